@@ -1,0 +1,5 @@
+package ar.com.litoral.portal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'ar.com.litoral.portal',
+  appName: 'Portal Litoral',
+  webDir: 'dist',
+  android: {
+    // pdf.js needs a current Chromium WebView.
+    minWebViewVersion: 110,
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native HTTP: no CORS on the device; certificates are checked by the system trust store only.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sandbox } from './sandbox_client';
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+async function signIn(page: Page, user = 'demo', password = 'demo') {
+  await page.getByLabel('Usuario').locator('input').fill(user);
+  await page.getByLabel('Contraseña').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+test('starts on "checking", then replaces it with the login route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  await expect(page.locator('[data-route="checking"]')).toHaveCount(0);
+  await expect(page).toHaveTitle('Portal Litoral');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await shot(page, 'login');
+});
+
+test('an unknown route name shows the login route', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { portalLitoral: { pushNamed(n: string): void } }).portalLitoral.pushNamed(
+      'nosuchroute',
+    ),
+  );
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+});
+
+test('the login request goes out exactly as the back end expects, then the device is enrolled', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await shot(page, 'home');
+
+  const [login] = await sandbox.journal('/api/users/loginmobile');
+  expect(login).toBeDefined();
+  expect(login!.method).toBe('POST');
+  expect(login!.headers['content-type']).toBe('application/json');
+  expect(login!.headers).not.toHaveProperty('authorization');
+  expect(login!.body).toBe('{"user":"demo","password":"demo"}');
+
+  const [enrol] = await sandbox.journal('/api/users/enrolleddevices');
+  expect(enrol!.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(JSON.parse(enrol!.body)).toEqual({ fcmToken: expect.stringMatching(/.+/) });
+});
+
+test('the session is stored encrypted, restored on the next start and dropped once expired', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  const token = (await sandbox.journal('/api/users/enrolleddevices'))[0]!.headers.authorization!;
+
+  const stored = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('portal-litoral-secure', 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const values = await new Promise<unknown[]>((resolve) => {
+      const request = db.transaction('values').objectStore('values').getAll();
+      request.onsuccess = () => resolve(request.result);
+    });
+    return values.map((v) => Array.from(new Uint8Array((v as { data: ArrayBuffer }).data)));
+  });
+  expect(stored.length).toBe(3);
+  const tokenBytes = Array.from(new TextEncoder().encode(token.slice(0, 16)));
+  for (const bytes of stored) expect(bytes.join(',')).not.toContain(tokenBytes.join(','));
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+
+  // Nine hours later the stored token is past its expiry.
+  await page.clock.install({ time: Date.now() + 9 * 3600_000 });
+  await page.reload();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+});
+
+test('signing out returns to login and the next start stays signed out', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+});
+
+test('uncaught errors are reported as non-fatal', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom from a timer');
+    });
+    void Promise.reject(new Error('boom from a promise'));
+  });
+  await expect
+    .poll(async () => (await sandbox.reports()).crash.map((c) => `${c.fatal}:${c.message}`))
+    .toEqual(expect.arrayContaining(['false:Error: boom from a timer', 'false:Error: boom from a promise']));
+});
+
+test.describe('a broken configuration asset', () => {
+  for (const [name, body] of [
+    ['not JSON', '{"baseApiUrl":'],
+    ['a missing key', '{"baseApiUrl":"localhost:4010","prefixApiUrl":"/api","assetsURL":"assets"}'],
+    [
+      'a non-string value',
+      '{"baseApiUrl":"localhost:4010","prefixApiUrl":"/api","assetsURL":"assets","fcmGeneralMessageTopic":1}',
+    ],
+  ] as const) {
+    test(`with ${name} never starts the root view and is reported`, async ({ page }) => {
+      await page.route('**/assets/config/sandbox.json', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.goto('/');
+      await expect
+        .poll(async () => (await sandbox.reports()).crash.map((c) => c.message).join('\n'))
+        .toContain('ConfigurationError');
+      await expect(page.locator('#root')).toBeEmpty();
+    });
+  }
+});

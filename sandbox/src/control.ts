@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SandboxContext } from './context.ts';
+import { addFault, faultRequest } from './faults.ts';
+import { filterJournal } from './journal.ts';
+import { registerPushRoutes } from './push.ts';
+import { registerReportRoutes } from './reports.ts';
+import { parseBody, parseQuery } from './validation.ts';
+
+// Development-only endpoints for tests and people; the app itself never calls them.
+
+const journalQuery = z.object({
+  path: z.string().optional(),
+  method: z.string().optional(),
+  listener: z.string().optional(),
+});
+const tokenBody = z.object({ username: z.string().min(1), expiresInSeconds: z.number().int().optional() });
+
+/** Routes relative to the control prefix. */
+export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/health', async () => ({ ok: true }));
+
+  app.post('/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  app.post('/tokens', async (request) => {
+    const { username, expiresInSeconds } = parseBody(tokenBody, request.body);
+    return { token: await ctx.tokens.issue(username, expiresInSeconds) };
+  });
+
+  app.get('/journal', async (request) => filterJournal(ctx.state.journal, parseQuery(journalQuery, request.query)));
+
+  app.delete('/journal', async () => {
+    ctx.state.journal = [];
+    return { ok: true };
+  });
+
+  app.get('/faults', async () => ctx.state.faults);
+
+  app.post('/faults', async (request) => ({
+    ok: true,
+    fault: addFault(ctx.state, parseBody(faultRequest, request.body)),
+  }));
+
+  app.delete('/faults', async () => {
+    ctx.state.faults = [];
+    return { ok: true };
+  });
+
+  app.get('/devices', async () => ctx.state.enrolledDevices);
+
+  registerPushRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+}

@@ -1,0 +1,166 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+import { Readable } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { ListenerName } from './context.ts';
+import { ApiError } from './envelope.ts';
+import { pathMatches } from './journal.ts';
+import type { SandboxState } from './state.ts';
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+export const faultRequest = z.object({
+  listener: z.enum(['api', 'community', 'identity']).default('api'),
+  method: z.string().min(1),
+  path: z.string().min(1),
+  times: z.number().int().min(1).default(1),
+  status: z.number().int().min(200).max(599).optional(),
+  body: z.unknown().optional(),
+  bodyEncoding: z.enum(['utf8', 'latin1', 'base64']).default('utf8'),
+  contentType: z.string().min(1).optional(),
+  headers: z.record(z.string().regex(HEADER_NAME), z.string().regex(/^[^\r\n]*$/)).optional(),
+  delayMs: z.number().int().min(0).max(600_000).optional(),
+  drop: z.boolean().default(false),
+});
+
+export type FaultRequest = z.infer<typeof faultRequest>;
+
+export interface Fault extends Omit<FaultRequest, 'times'> {
+  id: number;
+  /** How many more matching requests this fault answers. */
+  times: number;
+}
+
+export function addFault(state: SandboxState, request: FaultRequest): Fault {
+  if (request.status === undefined && request.delayMs === undefined && !request.drop) {
+    throw new ApiError(400, 'Solicitud inválida: el fallo necesita "status", "delayMs" o "drop".');
+  }
+  const fault: Fault = { ...request, method: request.method.toUpperCase(), id: state.nextFaultId++ };
+  state.faults.push(fault);
+  return fault;
+}
+
+/** Finds the first fault for this request and uses up one of its turns. */
+export function takeFault(
+  state: SandboxState,
+  listener: ListenerName,
+  method: string,
+  path: string,
+): Fault | undefined {
+  const index = state.faults.findIndex(
+    (f) =>
+      f.listener === listener &&
+      (f.method === '*' || f.method === method.toUpperCase()) &&
+      pathMatches(f.path, path),
+  );
+  const fault = state.faults[index];
+  if (!fault) return undefined;
+  fault.times -= 1;
+  if (fault.times <= 0) state.faults.splice(index, 1);
+  return { ...fault };
+}
+
+/** Delayed requests that must not keep the server open or outlive their client. */
+export class PendingDelays {
+  readonly #cancels = new Set<() => void>();
+
+  /** Resolves true after `ms`, false when the client goes away or the server closes first. */
+  wait(ms: number, reply: FastifyReply): Promise<boolean> {
+    return new Promise((resolve) => {
+      const finish = (elapsed: boolean) => {
+        clearTimeout(timer);
+        reply.raw.off('close', onClose);
+        this.#cancels.delete(cancel);
+        resolve(elapsed);
+      };
+      const onClose = () => finish(false);
+      const cancel = () => {
+        finish(false);
+        reply.raw.socket?.destroy();
+      };
+      const timer = setTimeout(() => finish(true), ms);
+      reply.raw.once('close', onClose);
+      this.#cancels.add(cancel);
+    });
+  }
+
+  cancelAll(): void {
+    for (const cancel of [...this.#cancels]) cancel();
+  }
+}
+
+async function readBody(request: FastifyRequest, payload: Readable, limit: number): Promise<Buffer> {
+  const { headers } = request;
+  if (headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0') {
+    return Buffer.alloc(0);
+  }
+  const chunks: Buffer[] = [];
+  let length = 0;
+  for await (const chunk of payload) {
+    const buffer = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+    length += buffer.length;
+    if (length > limit) throw new ApiError(413, 'El cuerpo de la solicitud es demasiado grande.');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function injectedBody(fault: Fault): { bytes: Buffer; contentType?: string } {
+  if (fault.body === undefined) return { bytes: Buffer.alloc(0), contentType: fault.contentType };
+  if (typeof fault.body === 'string') {
+    return {
+      bytes: Buffer.from(fault.body, fault.bodyEncoding),
+      contentType: fault.contentType ?? 'text/plain; charset=utf-8',
+    };
+  }
+  return {
+    bytes: Buffer.from(JSON.stringify(fault.body), 'utf8'),
+    contentType: fault.contentType ?? 'application/json; charset=utf-8',
+  };
+}
+
+function sendInjected(request: FastifyRequest, reply: FastifyReply, fault: Fault, status: number): void {
+  const headers: OutgoingHttpHeaders = {};
+  // Keep what the hooks already set (the CORS headers), so the browser can read the injected answer.
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+  const { bytes, contentType } = injectedBody(fault);
+  if (contentType !== undefined) headers['content-type'] = contentType;
+  for (const [name, value] of Object.entries(fault.headers ?? {})) headers[name.toLowerCase()] = value;
+  const bodyless = status === 204 || status === 304 || request.method === 'HEAD';
+  headers['content-length'] = bodyless ? 0 : bytes.length;
+  reply.raw.writeHead(status, headers);
+  reply.raw.end(bodyless ? undefined : bytes);
+}
+
+/**
+ * Runs a fault in place of the normal handling. The body is read first so the journal has it.
+ * Returns the payload for normal processing, or undefined when the fault answered (or dropped).
+ */
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: Readable,
+  options: { delays: PendingDelays; bodyLimit: number; onBody: (body: Buffer) => void },
+): Promise<Readable | undefined> {
+  const body = await readBody(request, payload, options.bodyLimit);
+  options.onBody(body);
+  if (fault.delayMs !== undefined && fault.delayMs > 0) {
+    const elapsed = await options.delays.wait(fault.delayMs, reply);
+    if (!elapsed) {
+      reply.hijack();
+      return undefined;
+    }
+  }
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return undefined;
+  }
+  if (fault.status !== undefined) {
+    reply.hijack();
+    sendInjected(request, reply, fault, fault.status);
+    return undefined;
+  }
+  return Readable.from([body]);
+}

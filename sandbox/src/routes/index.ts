@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context.ts';
+import { registerUsersRoutes } from './users.ts';
+
+/** Each module adds its endpoints relative to the API prefix; add new ones to this list. */
+export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)[] = [registerUsersRoutes];

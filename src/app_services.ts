@@ -1,0 +1,38 @@
+import { AppConfig } from './services/app_config_service';
+import { UsersService } from './services/users_service';
+import type { Platform } from './platform/platform';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape serve as keys
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The shared objects, one per type. Each is made the first time it is asked for and then kept for the
+ * whole run; nothing is rebuilt on sign-out.
+ */
+export class AppServices {
+  readonly #factories = new Map<ServiceType<unknown>, (services: AppServices) => unknown>();
+  readonly #instances = new Map<ServiceType<unknown>, unknown>();
+
+  constructor(readonly platform: Platform) {}
+
+  register<T>(type: ServiceType<T>, factory: (services: AppServices) => T): this {
+    this.#factories.set(type, factory);
+    return this;
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    if (this.#instances.has(type)) return this.#instances.get(type) as T;
+    const factory = this.#factories.get(type);
+    if (!factory) throw new Error(`No shared ${type.name} registered`);
+    const instance = factory(this) as T;
+    this.#instances.set(type, instance);
+    return instance;
+  }
+}
+
+/** Registers the shared objects in the order of the shell's table. */
+export function createAppServices(config: AppConfig, platform: Platform): AppServices {
+  return new AppServices(platform)
+    .register(AppConfig, () => new AppConfig(config))
+    .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }));
+}

@@ -1,0 +1,59 @@
+/**
+ * Failures of the API client that the error presenter tells apart. The text form is the prefix followed
+ * directly by the message; `message` alone stays the raw response body so callers can decode it as JSON.
+ */
+export class CustomException extends Error {
+  readonly prefix: string;
+
+  constructor(message: string, prefix: string) {
+    super(message);
+    this.prefix = prefix;
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+// Names are literal strings because minified builds rename classes.
+CustomException.prototype.name = 'CustomException';
+
+/** Status 500, or the server could not be reached ("No Internet connection"). */
+export class FetchDataException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Error During Communication: ');
+  }
+}
+FetchDataException.prototype.name = 'FetchDataException';
+
+/** Status 400. */
+export class BadRequestException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Invalid Request: ');
+  }
+}
+BadRequestException.prototype.name = 'BadRequestException';
+
+/** Statuses 401 and 403; the text form is the body alone. */
+export class UnauthorisedException extends CustomException {
+  constructor(message: string) {
+    super(message, '');
+  }
+}
+UnauthorisedException.prototype.name = 'UnauthorisedException';
+
+/** Status 406. */
+export class OperationException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Error During Operation: ');
+  }
+}
+OperationException.prototype.name = 'OperationException';
+
+/** Status 409; the text form is the body alone. */
+export class ConflictException extends CustomException {
+  constructor(message: string) {
+    super(message, '');
+  }
+}
+ConflictException.prototype.name = 'ConflictException';

@@ -1,0 +1,171 @@
+import { z } from 'zod';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** The one error every model decoder throws: bad bytes, bad JSON or a member of the wrong shape. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Decodes a response body: UTF-8 (strict) then JSON. */
+export function decodeJsonUtf8(bytes: Uint8Array): unknown {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch (cause) {
+    throw new FormatError('body is not valid UTF-8', { cause });
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (cause) {
+    throw new FormatError('body is not valid JSON', { cause });
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// Checked in place rather than rebuilt, so "any" members keep exactly what was received.
+function isJsonValue(value: unknown, ancestors = new Set<object>()): value is JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || ancestors.has(value)) return false;
+  if (!Array.isArray(value) && !isPlainObject(value)) return false;
+  ancestors.add(value);
+  const ok = Object.values(value).every((member) => isJsonValue(member, ancestors));
+  ancestors.delete(value);
+  return ok;
+}
+
+/** Member kinds shared by the models. */
+export const text = z.string();
+export const truth = z.boolean();
+export const integer = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+
+/** A member that may be null; a missing key reads as null, as the back end's own decoder does. */
+export function orNull<T>(schema: z.ZodType<T>) {
+  return schema
+    .nullable()
+    .optional()
+    .transform((value): T | null => value ?? null);
+}
+
+/** Any JSON value, kept as received; a missing key reads as null. */
+export const anyJson = orNull(
+  z.custom<JsonValue>((value) => isJsonValue(value), { message: 'expected JSON' }),
+);
+
+function kindOf(input: unknown): string {
+  if (input === null) return 'null';
+  return Array.isArray(input) ? 'array' : typeof input;
+}
+
+const messages: z.core.$ZodErrorMap = (issue) => {
+  if (issue.code !== 'invalid_type') return undefined;
+  return issue.input === undefined ? 'required' : `expected ${issue.expected}, got ${kindOf(issue.input)}`;
+};
+
+function formatPath(root: string, path: readonly PropertyKey[]): string {
+  return path.reduce<string>(
+    (acc, key) => (typeof key === 'number' ? `${acc}[${key}]` : `${acc}.${String(key)}`),
+    root,
+  );
+}
+
+/** Runs a schema and turns every failure into a FormatError naming the offending member. */
+export function parseJson<T>(modelName: string, schema: z.ZodType<T>, json: unknown): T {
+  let result: z.ZodSafeParseResult<T>;
+  try {
+    result = schema.safeParse(json, { error: messages });
+  } catch (cause) {
+    // e.g. a throwing getter or a structure too deep for the stack
+    throw new FormatError(`${modelName}: cannot be decoded`, { cause });
+  }
+  if (result.success) return result.data;
+  throw new FormatError(
+    result.error.issues.map((issue) => `${formatPath(modelName, issue.path)}: ${issue.message}`).join('; '),
+  );
+}
+
+type Shape = Record<string, z.ZodType>;
+
+export type FieldsOf<S extends Shape> = { readonly [K in keyof S]: z.output<S[K]> };
+
+/** The JSON form of a decoded member: nested models through their toJson, absent as null. */
+export type Encoded<T> = T extends undefined
+  ? null
+  : T extends JsonValue
+    ? T
+    : T extends { toJson(): infer J }
+      ? J
+      : T extends readonly (infer E)[]
+        ? Encoded<E>[]
+        : never;
+
+export type JsonOf<S extends Shape> = { [K in keyof S]: Encoded<z.output<S[K]>> };
+
+export interface ModelInstance<S extends Shape> {
+  /** A plain object with every key in declaration order, nulls included. */
+  toJson(): JsonOf<S>;
+  copyWith(changes: Partial<FieldsOf<S>>): this;
+}
+
+export interface ModelClass<S extends Shape> {
+  new (fields: FieldsOf<S>): FieldsOf<S> & ModelInstance<S>;
+  readonly modelName: string;
+  readonly schema: z.ZodType<FieldsOf<S>>;
+  fromJson<M>(this: new (fields: FieldsOf<S>) => M, json: unknown): M;
+}
+
+abstract class JsonModel {
+  abstract toJson(): unknown;
+}
+
+function encode(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (value instanceof JsonModel) return value.toJson();
+  return Array.isArray(value) ? value.map(encode) : value;
+}
+
+/**
+ * Base class of a model whose members are `shape`. The shape is the single list of keys: it drives
+ * decoding, and its order is the order toJson writes.
+ */
+export function model<const S extends Shape>(modelName: string, shape: S): ModelClass<S> {
+  const schema = z.object(shape) as unknown as z.ZodType<FieldsOf<S>>;
+  const keys = Object.keys(shape);
+
+  class Model extends JsonModel {
+    static readonly modelName = modelName;
+    static readonly schema = schema;
+
+    static fromJson<M>(this: new (fields: FieldsOf<S>) => M, json: unknown): M {
+      return new this(parseJson(modelName, schema, json));
+    }
+
+    constructor(fields: FieldsOf<S>) {
+      super();
+      Object.assign(this, fields);
+    }
+
+    toJson(): JsonOf<S> {
+      const fields = this as unknown as Record<string, unknown>;
+      return Object.fromEntries(keys.map((key) => [key, encode(fields[key])])) as JsonOf<S>;
+    }
+
+    copyWith(changes: Partial<FieldsOf<S>>): this {
+      const Ctor = this.constructor as new (fields: FieldsOf<S>) => this;
+      return new Ctor({ ...(this as unknown as FieldsOf<S>), ...changes });
+    }
+  }
+  return Model as unknown as ModelClass<S>;
+}
+
+/** Schema of a nested model member, yielding the model instance. */
+export function modelOf<F, M>(cls: { new (fields: F): M; readonly schema: z.ZodType<F> }) {
+  return cls.schema.transform((fields): M => new cls(fields));
+}

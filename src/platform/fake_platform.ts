@@ -1,0 +1,105 @@
+// In-memory stand-ins for the native facilities, for tests that inject them through the container.
+import type { Analytics } from './analytics';
+import type { CrashReport, CrashReporter } from './crash_reporter';
+import type { Platform } from './platform';
+import type { PreferencesStore } from './preferences_store';
+import type { PushMessaging } from './push_messaging';
+import type { SecureStore } from './secure_store';
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  readonly log: string[] = [];
+
+  async read(key: string) {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: string | undefined) {
+    this.log.push(`write ${key}`);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  async delete(key: string) {
+    this.log.push(`delete ${key}`);
+    this.values.delete(key);
+  }
+}
+
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+
+  async readBool(key: string) {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : value === 'true';
+  }
+
+  async writeBool(key: string, value: boolean) {
+    this.values.set(key, String(value));
+  }
+
+  async readString(key: string) {
+    return this.values.get(key);
+  }
+
+  async writeString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  token: string | undefined = 'fcm-device-token';
+  readonly calls: string[] = [];
+
+  async getToken() {
+    this.calls.push('getToken');
+    return this.token;
+  }
+
+  async deleteToken() {
+    this.calls.push('deleteToken');
+    this.token = undefined;
+  }
+
+  async subscribeToTopic(topic: string) {
+    this.calls.push(`subscribe ${topic}`);
+  }
+
+  async unsubscribeFromTopic(topic: string) {
+    this.calls.push(`unsubscribe ${topic}`);
+  }
+}
+
+export class RecordingCrashReporter implements CrashReporter {
+  readonly reports: { error: unknown; report: CrashReport }[] = [];
+
+  async recordError(error: unknown, report: CrashReport) {
+    this.reports.push({ error, report });
+  }
+}
+
+export class RecordingAnalytics implements Analytics {
+  readonly events: { name: string; params?: Record<string, string | number> }[] = [];
+
+  async setCurrentScreen(screenName: string) {
+    this.events.push({ name: 'screen_view', params: { screen_name: screenName } });
+  }
+
+  async logEvent(name: string, params?: Record<string, string | number>) {
+    this.events.push({ name, ...(params ? { params } : {}) });
+  }
+}
+
+export function createFakePlatform() {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    crashReporter: new RecordingCrashReporter(),
+    analytics: new RecordingAnalytics(),
+    pushMessaging: new FakePushMessaging(),
+  } satisfies Platform;
+}

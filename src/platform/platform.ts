@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+import type { Analytics } from './analytics';
+import type { CrashReporter } from './crash_reporter';
+import { NativeAnalytics } from './native_analytics';
+import { NativeCrashReporter } from './native_crash_reporter';
+import { NativePushMessaging } from './native_push_messaging';
+import { NativeSecureStore } from './native_secure_store';
+import { CapacitorPreferencesStore, type PreferencesStore } from './preferences_store';
+import type { PushMessaging } from './push_messaging';
+import type { SecureStore } from './secure_store';
+import { WebAnalytics } from './web_analytics';
+import { WebCrashReporter } from './web_crash_reporter';
+import { WebPushMessaging } from './web_push_messaging';
+import { WebSecureStore } from './web_secure_store';
+
+/** The native facilities the app uses, each behind an interface of ours. */
+export interface Platform {
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly pushMessaging: PushMessaging;
+}
+
+export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
+  const preferences = new CapacitorPreferencesStore();
+  if (native) {
+    return {
+      secureStore: new NativeSecureStore(),
+      preferences,
+      crashReporter: new NativeCrashReporter(),
+      analytics: new NativeAnalytics(),
+      pushMessaging: new NativePushMessaging(),
+    };
+  }
+  return {
+    secureStore: new WebSecureStore(),
+    preferences,
+    crashReporter: new WebCrashReporter(),
+    analytics: new WebAnalytics(),
+    pushMessaging: new WebPushMessaging(),
+  };
+}

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { Notifier } from '../utils/notifier';
+
+/** Environment name chosen when the app was built; it picks the configuration asset and the URI scheme. */
+export let environment = '';
+
+const appConfigSchema = z.object({
+  baseApiUrl: z.string(),
+  prefixApiUrl: z.string(),
+  assetsURL: z.string(),
+  fcmGeneralMessageTopic: z.string(),
+});
+
+export type AppConfigValues = z.infer<typeof appConfigSchema>;
+
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+/** The run's configuration. Observable like every shared holder, but it never changes. */
+export class AppConfig extends Notifier {
+  readonly baseApiUrl: string;
+  readonly prefixApiUrl: string;
+  readonly assetsURL: string;
+  readonly fcmGeneralMessageTopic: string;
+
+  constructor(values: AppConfigValues) {
+    super();
+    this.baseApiUrl = values.baseApiUrl;
+    this.prefixApiUrl = values.prefixApiUrl;
+    this.assetsURL = values.assetsURL;
+    this.fcmGeneralMessageTopic = values.fcmGeneralMessageTopic;
+  }
+
+  /** Reads `assets/config/<environment>.json`; fails when it is missing, not JSON or lacks a string key. */
+  static async forEnvironment(
+    name: string = import.meta.env.VITE_APP_ENVIRONMENT ?? 'prod',
+    loadText: (path: string) => Promise<string> = loadAsset,
+  ): Promise<AppConfig> {
+    environment = name;
+    const path = `assets/config/${environment}.json`;
+    const text = await loadText(path);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new ConfigurationError(`${path} is not valid JSON`, { cause: error });
+    }
+    const parsed = appConfigSchema.safeParse(json);
+    if (!parsed.success) {
+      throw new ConfigurationError(`${path}: ${z.prettifyError(parsed.error)}`);
+    }
+    return new AppConfig(parsed.data);
+  }
+}
+
+async function loadAsset(path: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-cache' });
+  if (!response.ok) throw new ConfigurationError(`${path}: HTTP ${response.status}`);
+  return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+}

@@ -1,0 +1,36 @@
+import { FCMTokenModel } from '../models/fcm_token_model';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { SecureStore } from '../platform/secure_store';
+import { APIManager } from '../utils/api_manager';
+
+/** Client of the push-notification endpoints; push calls authenticate with the stored session token. */
+export class FCMRemoteService {
+  constructor(
+    readonly storage: SecureStore,
+    readonly apiManager: APIManager,
+    readonly baseApiUrl: string,
+    readonly prefixApiUrl: string,
+    readonly pushMessaging: PushMessaging,
+  ) {}
+
+  async readToken(): Promise<string> {
+    return (await this.storage.read('token')) ?? '';
+  }
+
+  /** Enrols this device with the signed-in session. Yields "" when accepted, undefined otherwise; never fails. */
+  async enrollUser(): Promise<string | undefined> {
+    try {
+      const token = await this.readToken();
+      if (token === '') return undefined;
+      const fcmToken = await this.pushMessaging.getToken();
+      if (!fcmToken) return undefined;
+      const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, '/users/enrolleddevices');
+      const body = JSON.stringify(new FCMTokenModel(fcmToken).toJson());
+      const response = await this.apiManager.postAPICall2(uri, body, token);
+      return response.status === 200 ? '' : undefined;
+    } catch (error) {
+      console.log('enrollUser failed', error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import { User } from '../models/user_model';
+import { userResponseFromJsonUtf8 } from '../models/user_response_model';
+import type { Platform } from '../platform/platform';
+import { APIManager, type TokenHolder } from '../utils/api_manager';
+import { isJwtExpired } from '../utils/jwt_decoder';
+import { Notifier } from '../utils/notifier';
+import { FormatError } from '../models/json';
+import type { AppConfig } from './app_config_service';
+import { FCMRemoteService } from './fcm_remote_service';
+
+export interface UsersServiceOptions {
+  appConfig?: AppConfig;
+  platform: Pick<Platform, 'secureStore' | 'preferences' | 'pushMessaging' | 'crashReporter'>;
+  apiManager?: APIManager;
+}
+
+/** Owns the signed-in employee's session: in memory, in the encrypted store and with the push service. */
+export class UsersService extends Notifier implements TokenHolder {
+  readonly appConfig: AppConfig | undefined;
+  readonly apiManager: APIManager;
+  user: User | undefined;
+  token: string | undefined;
+  tokenComunidad: string | undefined;
+  readonly #platform: UsersServiceOptions['platform'];
+
+  constructor({ appConfig, platform, apiManager }: UsersServiceOptions) {
+    super();
+    this.appConfig = appConfig;
+    this.#platform = platform;
+    this.apiManager = apiManager ?? new APIManager();
+  }
+
+  get storage() {
+    return this.#platform.secureStore;
+  }
+
+  /** Yields "" on success and "error" when the back end answers with a non-zero `cod`. */
+  async login(user: string, password: string): Promise<string> {
+    const config = this.#config();
+    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/loginmobile');
+    const response = await this.apiManager.postAPICall(uri, JSON.stringify({ user, password }), this);
+    const answer = userResponseFromJsonUtf8(response.body);
+    if (answer.cod !== 0) return 'error';
+    if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
+
+    this.user = answer.entity;
+    this.token = response.headers.get('authorization') ?? undefined;
+    this.tokenComunidad = answer.entity.tokenComunidad ?? undefined;
+    await this.storage.write('token', this.token);
+    await this.storage.write('user', JSON.stringify(this.user.toJson()));
+    await this.storage.write('tokenComunidad', this.tokenComunidad);
+
+    await new FCMRemoteService(
+      this.storage,
+      new APIManager(),
+      config.baseApiUrl,
+      config.prefixApiUrl,
+      this.#platform.pushMessaging,
+    ).enrollUser();
+    return '';
+  }
+
+  /** Restores the stored session; yields its token, or "" when there is no valid session. */
+  async readToken(): Promise<string> {
+    const firstRun = await this.#platform.preferences.readBool('first_run');
+    if (firstRun === undefined || firstRun) {
+      // A fresh install discards whatever an earlier installation left in the store.
+      void this.logout().catch((error: unknown) => this.#report(error));
+      void this.#platform.preferences
+        .writeBool('first_run', false)
+        .catch((error: unknown) => this.#report(error));
+      this.token = '';
+      return '';
+    }
+
+    try {
+      this.token = (await this.storage.read('token')) ?? '';
+      if (this.token !== '') {
+        const expired = isJwtExpired(this.token);
+        console.log(`has expired=${expired}`);
+        if (expired) {
+          this.token = '';
+        } else {
+          const stored = await this.storage.read('user');
+          if (stored === undefined) throw new FormatError('stored user: missing');
+          this.user = User.fromJson(JSON.parse(stored));
+        }
+      }
+      return this.token;
+    } catch (error) {
+      // A stored token or user record we cannot read is no session at all.
+      console.log('stored session unreadable, signing out', error);
+      await this.#report(error);
+      await this.logout().catch((failure: unknown) => this.#report(failure));
+      this.token = '';
+      return '';
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.tokenComunidad = undefined;
+    this.token = undefined;
+    this.user = undefined;
+    await this.storage.delete('tokenComunidad');
+    await this.storage.delete('token');
+    await this.storage.delete('user');
+    const topic = this.appConfig?.fcmGeneralMessageTopic ?? '';
+    if (topic !== '') await this.#platform.pushMessaging.unsubscribeFromTopic(topic);
+    await this.#platform.pushMessaging.deleteToken();
+  }
+
+  /** True when the back end still knows the signed-in user (200); false for 204. */
+  async isUserDataCached(): Promise<boolean> {
+    const config = this.#config();
+    if (!this.user) throw new Error('isUserDataCached: no signed-in user');
+    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users', {
+      username: this.user.user,
+    });
+    const response = await this.apiManager.getAPICall(uri, this);
+    return response.status === 200;
+  }
+
+  /** Replaces the signed-in user's record in memory and in the store. */
+  async saveUser(user: User): Promise<void> {
+    this.user = user;
+    await this.storage.write('user', JSON.stringify(user.toJson()));
+  }
+
+  #config(): AppConfig {
+    if (!this.appConfig) throw new Error('UsersService: no configuration');
+    return this.appConfig;
+  }
+
+  async #report(error: unknown): Promise<void> {
+    await this.#platform.crashReporter.recordError(error, { fatal: false }).catch(() => undefined);
+  }
+}

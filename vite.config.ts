@@ -1,0 +1,70 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The Firebase plugins' browser fallbacks need the Firebase JS SDK, which the app never uses: in the
+ * browser our own adapters stand in. Their lazy `./web` modules become a stub that says so.
+ */
+function withoutFirebaseWebFallbacks(): Plugin {
+  const stubId = '\0firebase-web-stub';
+  return {
+    name: 'without-firebase-web-fallbacks',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]@capacitor-firebase[\\/]/.test(importer)) return stubId;
+      return null;
+    },
+    load(id) {
+      if (id !== stubId) return null;
+      const unavailable = `class Unavailable { constructor() { throw new Error('Firebase is not available in the browser build'); } }`;
+      return `${unavailable}\nexport { Unavailable as FirebaseAnalyticsWeb, Unavailable as FirebaseCrashlyticsWeb, Unavailable as FirebaseMessagingWeb };`;
+    },
+  };
+}
+
+/** The release build may talk only over https; sandbox builds also reach the local sandbox. */
+function contentSecurityPolicy(mode: string): Plugin {
+  const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
+  const policy = [
+    "default-src 'self'",
+    `connect-src 'self' https:${local}`,
+    "img-src 'self' data: blob: http: https:",
+    "style-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [withoutFirebaseWebFallbacks(), react(), contentSecurityPolicy(mode)],
+  define: {
+    'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects; without this every component ships.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  server: { port: 5173, host: '127.0.0.1' },
+}));
