@@ -6,12 +6,14 @@ test.beforeEach(async () => {
 });
 
 async function signIn(page: Page, user = 'demo', password = 'demo') {
-  await page.getByLabel('Usuario').locator('input').fill(user);
-  await page.getByLabel('Contraseña').locator('input').fill(password);
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
 async function shot(page: Page, name: string) {
+  // Let page transitions finish first.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 

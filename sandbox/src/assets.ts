@@ -36,6 +36,9 @@ export function registerAssetRoutes(app: FastifyInstance): void {
     const file = await existingFile(relative);
     if (!file) throw new ApiError(404, `No existe el archivo "${relative}".`);
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return reply.type(type).header('cache-control', 'no-cache').send(await readFile(file));
+    return reply
+      .type(type)
+      .header('cache-control', 'no-cache')
+      .send(await readFile(file));
   });
 }

@@ -13,7 +13,11 @@ export interface SandboxContext {
   reset(): void;
 }
 
-export function createContext(options: { prefix: string; tokens: TokenService; quiet: boolean }): SandboxContext {
+export function createContext(options: {
+  prefix: string;
+  tokens: TokenService;
+  quiet: boolean;
+}): SandboxContext {
   const ctx: SandboxContext = {
     state: createState(),
     prefix: options.prefix,

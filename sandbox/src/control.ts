@@ -30,7 +30,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { token: await ctx.tokens.issue(username, expiresInSeconds) };
   });
 
-  app.get('/journal', async (request) => filterJournal(ctx.state.journal, parseQuery(journalQuery, request.query)));
+  app.get('/journal', async (request) =>
+    filterJournal(ctx.state.journal, parseQuery(journalQuery, request.query)),
+  );
 
   app.delete('/journal', async () => {
     ctx.state.journal = [];

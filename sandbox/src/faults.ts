@@ -12,7 +12,7 @@ const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 export const faultRequest = z.object({
   listener: z.enum(['api', 'community', 'identity']).default('api'),
   method: z.string().min(1),
-  path: z.string().min(1),
+  path: z.string().regex(/^(\/|\*$)/),
   times: z.number().int().min(1).default(1),
   status: z.number().int().min(200).max(599).optional(),
   body: z.unknown().optional(),
@@ -66,6 +66,7 @@ export class PendingDelays {
 
   /** Resolves true after `ms`, false when the client goes away or the server closes first. */
   wait(ms: number, reply: FastifyReply): Promise<boolean> {
+    if (reply.raw.destroyed) return Promise.resolve(false);
     return new Promise((resolve) => {
       const finish = (elapsed: boolean) => {
         clearTimeout(timer);
@@ -122,7 +123,8 @@ function injectedBody(fault: Fault): { bytes: Buffer; contentType?: string } {
 function sendInjected(request: FastifyRequest, reply: FastifyReply, fault: Fault, status: number): void {
   const headers: OutgoingHttpHeaders = {};
   // Keep what the hooks already set (the CORS headers), so the browser can read the injected answer.
-  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) headers[name] = value;
   const { bytes, contentType } = injectedBody(fault);
   if (contentType !== undefined) headers['content-type'] = contentType;
   for (const [name, value] of Object.entries(fault.headers ?? {})) headers[name.toLowerCase()] = value;
@@ -151,6 +153,10 @@ export async function applyFault(
       reply.hijack();
       return undefined;
     }
+  }
+  if (reply.raw.destroyed) {
+    reply.hijack();
+    return undefined;
   }
   if (fault.drop) {
     reply.hijack();

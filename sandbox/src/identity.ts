@@ -5,8 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 const PAGE_PATH = '/midpoint/auth/resetPassword';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(content: string): string {
   return `<!doctype html>

@@ -49,13 +49,14 @@ export function newEntry(listener: ListenerName, raw: IncomingMessage): JournalE
     query: parseQuery(url),
     headers,
     body: '',
+    json: undefined, // left out of the JSON answer unless the body parses
     time: new Date().toISOString(),
   };
 }
 
 export function setEntryBody(entry: JournalEntry, body: Buffer): void {
   entry.body = body.toString('utf8');
-  delete entry.json;
+  entry.json = undefined;
   if (entry.body.trim() === '') return;
   try {
     entry.json = JSON.parse(entry.body);

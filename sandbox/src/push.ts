@@ -116,7 +116,8 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     reply.hijack();
     const res = reply.raw;
     const headers: OutgoingHttpHeaders = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = value;
     res.writeHead(200, {
       ...headers,
       'content-type': 'text/event-stream; charset=utf-8',

@@ -6,7 +6,10 @@ import { parseBody } from './validation.ts';
 // Where the browser build's crash reporter and analytics send what Firebase would get on a device.
 
 const crashBody = z.looseObject({ message: z.string(), stack: z.string().optional(), fatal: z.boolean() });
-const analyticsBody = z.object({ name: z.string().min(1), params: z.record(z.string(), z.unknown()).optional() });
+const analyticsBody = z.object({
+  name: z.string().min(1),
+  params: z.record(z.string(), z.unknown()).optional(),
+});
 
 export type CrashReport = z.infer<typeof crashBody> & { time: string };
 export type AnalyticsReport = z.infer<typeof analyticsBody> & { time: string };
@@ -28,7 +31,10 @@ export function registerReportRoutes(app: FastifyInstance, ctx: SandboxContext):
   });
 
   app.post('/reports/analytics', async (request) => {
-    ctx.state.reports.analytics.push({ ...parseBody(analyticsBody, request.body), time: new Date().toISOString() });
+    ctx.state.reports.analytics.push({
+      ...parseBody(analyticsBody, request.body),
+      time: new Date().toISOString(),
+    });
     return { ok: true };
   });
 

@@ -8,6 +8,7 @@ import { registerControlRoutes } from './control.ts';
 import { CONTROL_PREFIX, createListener } from './http.ts';
 import { registerIdentityRoutes } from './identity.ts';
 import { createTokenService } from './jwt.ts';
+import { closePushStreams } from './push.ts';
 import { portalRoutes } from './routes/index.ts';
 
 export interface SandboxOptions {
@@ -96,7 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const apps = [api, community, identity];
   // Push streams would otherwise hold the API listener open.
-  api.addHook('preClose', async () => ctx.reset());
+  api.addHook('preClose', async () => closePushStreams(ctx.state.push));
   try {
     const [apiUrl, communityUrl, identityUrl] = [
       await listen(api, host, options.apiPort ?? 4010),

@@ -31,7 +31,8 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown, noun: string): s
     if (valueAt(input, issue.path) === undefined) return `falta el ${noun} "${name}"`;
     return `el ${noun} "${name}" debe ser ${TYPE_NAMES[issue.expected] ?? issue.expected}`;
   }
-  if (issue.code === 'too_small' && issue.origin === 'string') return `el ${noun} "${name}" no puede estar vacío`;
+  if (issue.code === 'too_small' && issue.origin === 'string')
+    return `el ${noun} "${name}" no puede estar vacío`;
   return `el ${noun} "${name}" no es válido`;
 }
 
@@ -43,7 +44,8 @@ function reject(error: z.ZodError, input: unknown, noun: string): never {
 
 /** Checks a parsed JSON body; every failure becomes a 400 with a Spanish explanation. */
 export function parseBody<T>(schema: z.ZodType<T>, body: unknown): T {
-  if (body === undefined) throw new ApiError(400, 'La solicitud no tiene cuerpo: se esperaba un objeto JSON.');
+  if (body === undefined)
+    throw new ApiError(400, 'La solicitud no tiene cuerpo: se esperaba un objeto JSON.');
   if (typeof body === 'string' || Buffer.isBuffer(body)) {
     throw new ApiError(400, 'El cuerpo de la solicitud debe ser JSON (content-type: application/json).');
   }

@@ -47,7 +47,10 @@ function cuil(sex: 'F' | 'M', dni: number): number {
   const document = String(dni).padStart(8, '0');
   let prefix = sex === 'F' ? '27' : '20';
   const weights = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2];
-  const sum = [...`${prefix}${document}`].reduce((acc, digit, i) => acc + Number(digit) * (weights[i] ?? 0), 0);
+  const sum = [...`${prefix}${document}`].reduce(
+    (acc, digit, i) => acc + Number(digit) * (weights[i] ?? 0),
+    0,
+  );
   let check = 11 - (sum % 11);
   if (check === 11) check = 0;
   if (check === 10) {
@@ -300,13 +303,19 @@ function employees(now: Date): Employee[] {
   ];
 }
 
+const asciiLower = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[^A-Za-z]/g, '')
+    .toLowerCase();
+
 const digest = (text: string, encoding: 'hex' | 'base64url') =>
   createHash('sha256').update(text).digest(encoding);
 
 function toRecord(e: Employee): User {
   return inWireOrder({
     user: e.user,
-    email: `${e.user}@litoral.example`,
+    email: `${asciiLower(e.name)}.${asciiLower(e.surname)}@litoral.example`,
     name: e.name,
     surname: e.surname,
     hash: digest(`litoral:${e.user}`, 'hex'),
@@ -360,11 +369,11 @@ function toRecord(e: Employee): User {
   });
 }
 
-function describe(e: Employee): string {
+function describe(e: Employee, now: Date): string {
   const region = REGION_NAMES[e.region] ?? `fuera de las cinco regiones (${e.region})`;
   const notes = [
     e.status === 'BLOQUEADO' ? 'usuario bloqueado' : undefined,
-    e.birthDate.slice(0, 5) === birthdayToday(new Date()).slice(0, 5) ? 'cumple años hoy' : undefined,
+    e.birthDate.slice(0, 5) === birthdayToday(now).slice(0, 5) ? 'cumple años hoy' : undefined,
     e.avatar ? 'con foto' : 'sin foto',
   ].filter((n) => n !== undefined);
   return `${e.name} ${e.surname}, ${region}; ${notes.join(', ')}`;
@@ -372,7 +381,11 @@ function describe(e: Employee): string {
 
 /** Fresh accounts for a new state; dates that depend on "today" use the process's local date. */
 export function buildSeedAccounts(now: Date = new Date()): SeedAccount[] {
-  return employees(now).map((e) => ({ password: e.password, description: describe(e), record: toRecord(e) }));
+  return employees(now).map((e) => ({
+    password: e.password,
+    description: describe(e, now),
+    record: toRecord(e),
+  }));
 }
 
 export const demoLogins: { user: string; password: string; description: string }[] = buildSeedAccounts().map(

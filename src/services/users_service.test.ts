@@ -1,0 +1,282 @@
+/// <reference types="node" />
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/src/server.ts';
+import { UnauthorisedException } from '../errors/custom_exception';
+import { createFakePlatform } from '../platform/fake_platform';
+import { AppConfig } from './app_config_service';
+import { FCMRemoteService } from './fcm_remote_service';
+import { UsersService } from './users_service';
+import { APIManager } from '../utils/api_manager';
+
+let sandbox: Sandbox;
+let config: AppConfig;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandbox.apiUrl}/__sandbox${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+interface Journaled {
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+}
+const journal = (path: string) =>
+  control('GET', `/journal?path=${encodeURIComponent(path)}`) as Promise<Journaled[]>;
+
+function newService(topic = 'general') {
+  const platform = createFakePlatform();
+  const appConfig = new AppConfig({
+    baseApiUrl: new URL(sandbox.apiUrl).host,
+    prefixApiUrl: '/api',
+    assetsURL: 'assets',
+    fcmGeneralMessageTopic: topic,
+  });
+  return { platform, service: new UsersService({ appConfig, platform }) };
+}
+
+/** A service that has run once already, so the next readToken is not a first start. */
+async function afterFirstRun() {
+  const made = newService();
+  await made.platform.preferences.writeBool('first_run', false);
+  return made;
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true });
+  config = new AppConfig({
+    baseApiUrl: new URL(sandbox.apiUrl).host,
+    prefixApiUrl: '/api',
+    assetsURL: 'assets',
+    fcmGeneralMessageTopic: 'general',
+  });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control('POST', '/reset'));
+
+describe('login', () => {
+  it('keeps the session, stores token, user and community token in order, then enrols the device', async () => {
+    const { platform, service } = await afterFirstRun();
+    expect(await service.login('demo', 'demo')).toBe('');
+
+    expect(service.user?.user).toBe('demo');
+    expect(service.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(platform.secureStore.log).toEqual(['write token', 'write user', 'write tokenComunidad']);
+    expect(platform.secureStore.values.get('token')).toBe(service.token);
+    expect(JSON.parse(platform.secureStore.values.get('user')!)).toEqual(service.user!.toJson());
+    expect(platform.secureStore.values.get('tokenComunidad')).toBe(service.tokenComunidad);
+
+    const [enrolment] = await journal('/api/users/enrolleddevices');
+    expect(enrolment!.headers.authorization).toBe(service.token);
+    expect(enrolment!.body).toBe('{"fcmToken":"fcm-device-token"}');
+  });
+
+  it('answers "error" for a non-zero cod and stores nothing', async () => {
+    await control('POST', '/faults', {
+      method: 'POST',
+      path: '/api/users/loginmobile',
+      status: 200,
+      body: { cod: 1, msg: 'Usuario inhabilitado', entity: null },
+    });
+    const { platform, service } = await afterFirstRun();
+    expect(await service.login('demo', 'demo')).toBe('error');
+    expect(platform.secureStore.log).toEqual([]);
+    expect(service.user).toBeUndefined();
+    expect(await journal('/api/users/enrolleddevices')).toEqual([]);
+  });
+
+  it('without an authorization header holds no token and deletes the stored one', async () => {
+    const { service: probe } = await afterFirstRun();
+    await probe.login('demo', 'demo');
+    const user = probe.user!.toJson();
+    await control('POST', '/faults', {
+      method: 'POST',
+      path: '/api/users/loginmobile',
+      status: 200,
+      body: { cod: 0, msg: 'OK', entity: user },
+    });
+
+    const { platform, service } = await afterFirstRun();
+    await platform.secureStore.write('token', 'stale-token');
+    expect(await service.login('demo', 'demo')).toBe('');
+    expect(service.token).toBeUndefined();
+    expect(platform.secureStore.values.has('token')).toBe(false);
+    expect(platform.secureStore.values.has('user')).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', undefined, UnauthorisedException],
+    ['a body that is not an envelope', { status: 200, body: '[1,2]' }, Error],
+    ['cod 0 without entity', { status: 200, body: { cod: 0, msg: 'OK', entity: null } }, Error],
+  ])('fails on %s and stores nothing', async (_name, fault, errorClass) => {
+    if (fault) await control('POST', '/faults', { method: 'POST', path: '/api/users/loginmobile', ...fault });
+    const { platform, service } = await afterFirstRun();
+    await expect(service.login('demo', fault ? 'demo' : 'wrong')).rejects.toBeInstanceOf(errorClass);
+    expect(platform.secureStore.log).toEqual([]);
+  });
+
+  it('shows the server its Spanish reason for refused credentials', async () => {
+    const { service } = await afterFirstRun();
+    const error = (await service.login('demo', 'wrong').catch((e: unknown) => e)) as UnauthorisedException;
+    expect(JSON.parse(String(error)).msg).toMatch(/contraseña/);
+  });
+});
+
+describe('readToken', () => {
+  it('on the first start yields "" and wipes what an earlier installation left', async () => {
+    const { platform, service: earlier } = await afterFirstRun();
+    await earlier.login('demo', 'demo');
+    platform.preferences.values.clear();
+
+    const service = new UsersService({ appConfig: config, platform });
+    expect(await service.readToken()).toBe('');
+    await vi.waitFor(() => expect(platform.secureStore.values.size).toBe(0));
+    expect(await platform.preferences.readBool('first_run')).toBe(false);
+    await vi.waitFor(() => expect(platform.pushMessaging.calls).toContain('deleteToken'));
+  });
+
+  it('restores a stored, unexpired session', async () => {
+    const { platform, service: earlier } = await afterFirstRun();
+    await earlier.login('demo', 'demo');
+
+    const service = new UsersService({ appConfig: config, platform });
+    expect(await service.readToken()).toBe(earlier.token);
+    expect(service.user?.toJson()).toEqual(earlier.user?.toJson());
+  });
+
+  it('yields "" for an expired token and leaves the store as it was', async () => {
+    const { platform, service: earlier } = await afterFirstRun();
+    await earlier.login('demo', 'demo');
+    const { token } = (await control('POST', '/tokens', { username: 'demo', expiresInSeconds: -60 })) as {
+      token: string;
+    };
+    await platform.secureStore.write('token', token);
+    const before = new Map(platform.secureStore.values);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const service = new UsersService({ appConfig: config, platform });
+    expect(await service.readToken()).toBe('');
+    expect(service.user).toBeUndefined();
+    expect(platform.secureStore.values).toEqual(before);
+    expect(log).toHaveBeenCalledWith('has expired=true');
+    log.mockRestore();
+  });
+
+  const header = btoa(JSON.stringify({ alg: 'HS256' })).replace(/=+$/, '');
+  const payload = (claims: object) => btoa(JSON.stringify(claims)).replace(/=+$/, '');
+  const future = Math.floor(Date.now() / 1000) + 3600;
+  it.each([
+    ['a token that is not a JWT', 'not-a-token', '{}'],
+    ['a payload that is not base64url JSON', `${header}.%%%.sig`, '{}'],
+    ['a token without exp', `${header}.${payload({ sub: 'demo' })}.sig`, '{}'],
+    ['a user record that is not JSON', `${header}.${payload({ exp: future })}.sig`, '{"user":'],
+    ['a user record of the wrong shape', `${header}.${payload({ exp: future })}.sig`, '{"user":"demo"}'],
+  ])('treats %s as signed out and clears the stored session', async (_name, token, user) => {
+    const { platform, service } = await afterFirstRun();
+    await platform.secureStore.write('token', token);
+    await platform.secureStore.write('user', user);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await service.readToken()).toBe('');
+    expect(service.user).toBeUndefined();
+    expect(platform.secureStore.values.size).toBe(0);
+    expect(platform.crashReporter.reports).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['general', ['unsubscribe general', 'deleteToken']],
+    ['', ['deleteToken']],
+  ])('with topic "%s" clears memory and store, then the push registration', async (topic, pushCalls) => {
+    const { platform, service } = newService(topic);
+    await platform.preferences.writeBool('first_run', false);
+    await service.login('demo', 'demo');
+    platform.secureStore.log.length = 0;
+    platform.pushMessaging.calls.length = 0;
+
+    await service.logout();
+    expect([service.token, service.user, service.tokenComunidad]).toEqual([undefined, undefined, undefined]);
+    expect(platform.secureStore.log).toEqual(['delete tokenComunidad', 'delete token', 'delete user']);
+    expect(platform.pushMessaging.calls).toEqual(pushCalls);
+  });
+});
+
+describe('isUserDataCached', () => {
+  it.each([
+    [undefined, true],
+    [{ status: 204, body: '' }, false],
+  ])('with answer %o yields %s', async (fault, expected) => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    if (fault) await control('POST', '/faults', { method: 'GET', path: '/api/users', ...fault });
+    expect(await service.isUserDataCached()).toBe(expected);
+    const [request] = await journal('/api/users');
+    expect(request!.headers.authorization).toBe(service.token);
+  });
+
+  it('fails with UnauthorisedException on 401', async () => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    service.token = 'expired-or-forged';
+    await expect(service.isUserDataCached()).rejects.toBeInstanceOf(UnauthorisedException);
+  });
+});
+
+describe('FCMRemoteService.enrollUser', () => {
+  function remote(platform: ReturnType<typeof createFakePlatform>) {
+    return new FCMRemoteService(
+      platform.secureStore,
+      new APIManager(),
+      config.baseApiUrl,
+      config.prefixApiUrl,
+      platform.pushMessaging,
+    );
+  }
+
+  it('sends nothing without a stored session or a push token', async () => {
+    const platform = createFakePlatform();
+    expect(await remote(platform).enrollUser()).toBeUndefined();
+    await platform.secureStore.write('token', 'stored');
+    platform.pushMessaging.token = '';
+    expect(await remote(platform).enrollUser()).toBeUndefined();
+    expect(await journal('/api/users/enrolleddevices')).toEqual([]);
+  });
+
+  it.each([
+    [500, { cod: 9, msg: 'caído' }],
+    [204, ''],
+  ])('swallows a %s answer and yields nothing', async (status, body) => {
+    const platform = createFakePlatform();
+    const { token } = (await control('POST', '/tokens', { username: 'demo', expiresInSeconds: 60 })) as {
+      token: string;
+    };
+    await platform.secureStore.write('token', token);
+    await control('POST', '/faults', { method: 'POST', path: '/api/users/enrolleddevices', status, body });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await remote(platform).enrollUser()).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it('swallows an unreachable back end', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('token', 'stored');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unreachable = new FCMRemoteService(
+      platform.secureStore,
+      new APIManager(),
+      '127.0.0.1:9',
+      '/api',
+      platform.pushMessaging,
+    );
+    expect(await unreachable.enrollUser()).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+});
