@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { model, text, type FieldsOf } from './json';
 
 const activeDirectoryDataShape = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseJson, text } from './json';
 
 const fcmTokenSchema = z.object({ fcmToken: text });

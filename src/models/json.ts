@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -44,14 +44,14 @@ function isJsonValue(value: unknown, ancestors = new Set<object>()): value is Js
 /** Member kinds shared by the models. */
 export const text = z.string();
 export const truth = z.boolean();
-export const integer = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+export const integer = z.number().check(z.refine(Number.isInteger, { message: 'expected an integer' }));
 
 /** A member that may be null; a missing key reads as null, as the back end's own decoder does. */
-export function orNull<T>(schema: z.ZodType<T>) {
-  return schema
-    .nullable()
-    .optional()
-    .transform((value): T | null => value ?? null);
+export function orNull<T>(schema: z.ZodMiniType<T>) {
+  return z.pipe(
+    z.optional(z.nullable(schema)),
+    z.transform((value: T | null | undefined): T | null => value ?? null),
+  );
 }
 
 /** Any JSON value, kept as received; a missing key reads as null. */
@@ -77,8 +77,8 @@ function formatPath(root: string, path: readonly PropertyKey[]): string {
 }
 
 /** Runs a schema and turns every failure into a FormatError naming the offending member. */
-export function parseJson<T>(modelName: string, schema: z.ZodType<T>, json: unknown): T {
-  let result: z.ZodSafeParseResult<T>;
+export function parseJson<T>(modelName: string, schema: z.ZodMiniType<T>, json: unknown): T {
+  let result: z.core.util.SafeParseResult<T>;
   try {
     result = schema.safeParse(json, { error: messages });
   } catch (cause) {
@@ -91,7 +91,7 @@ export function parseJson<T>(modelName: string, schema: z.ZodType<T>, json: unkn
   );
 }
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, z.ZodMiniType>;
 
 export type FieldsOf<S extends Shape> = { readonly [K in keyof S]: z.output<S[K]> };
 
@@ -117,7 +117,7 @@ export interface ModelInstance<S extends Shape> {
 export interface ModelClass<S extends Shape> {
   new (fields: FieldsOf<S>): FieldsOf<S> & ModelInstance<S>;
   readonly modelName: string;
-  readonly schema: z.ZodType<FieldsOf<S>>;
+  readonly schema: z.ZodMiniType<FieldsOf<S>>;
   fromJson<M>(this: new (fields: FieldsOf<S>) => M, json: unknown): M;
 }
 
@@ -136,7 +136,7 @@ function encode(value: unknown): unknown {
  * decoding, and its order is the order toJson writes.
  */
 export function model<const S extends Shape>(modelName: string, shape: S): ModelClass<S> {
-  const schema = z.object(shape) as unknown as z.ZodType<FieldsOf<S>>;
+  const schema = z.object(shape) as unknown as z.ZodMiniType<FieldsOf<S>>;
   const keys = Object.keys(shape);
 
   class Model extends JsonModel {
@@ -166,6 +166,9 @@ export function model<const S extends Shape>(modelName: string, shape: S): Model
 }
 
 /** Schema of a nested model member, yielding the model instance. */
-export function modelOf<F, M>(cls: { new (fields: F): M; readonly schema: z.ZodType<F> }) {
-  return cls.schema.transform((fields): M => new cls(fields));
+export function modelOf<F, M>(cls: { new (fields: F): M; readonly schema: z.ZodMiniType<F> }) {
+  return z.pipe(
+    cls.schema,
+    z.transform((fields: F): M => new cls(fields)),
+  );
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ActiveDirectoryData } from './active_directory_data_model';
 import { Group } from './group_model';
 import { anyJson, model, modelOf, orNull, text, truth, type FieldsOf, type JsonOf } from './json';

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { integer, decodeJsonUtf8, model, modelOf, orNull, text, type FieldsOf } from './json';
 import { User } from './user_model';
 
@@ -5,7 +6,10 @@ const userResponseShape = {
   cod: integer,
   msg: text,
   // Absent (undefined) when the member is missing or null; written back as null.
-  entity: orNull(modelOf(User)).transform((user) => user ?? undefined),
+  entity: z.pipe(
+    orNull(modelOf(User)),
+    z.transform((user: User | null) => user ?? undefined),
+  ),
 };
 
 export type UserResponseFields = FieldsOf<typeof userResponseShape>;

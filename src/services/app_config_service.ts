@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Notifier } from '../utils/notifier';
 
 /** Environment name chosen when the app was built; it picks the configuration asset and the URI scheme. */
@@ -11,7 +11,13 @@ const appConfigSchema = z.object({
   fcmGeneralMessageTopic: z.string(),
 });
 
-export type AppConfigValues = z.infer<typeof appConfigSchema>;
+export type AppConfigValues = z.output<typeof appConfigSchema>;
+
+// zod/mini bundles no English messages; this keeps the wording classic zod gave (only type issues can arise).
+const configMessages: z.core.$ZodErrorMap = (issue) =>
+  issue.code === 'invalid_type'
+    ? `Invalid input: expected ${issue.expected}, received ${z.util.parsedType(issue.input)}`
+    : undefined;
 
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
@@ -46,7 +52,7 @@ export class AppConfig extends Notifier {
     } catch (error) {
       throw new ConfigurationError(`${path} is not valid JSON`, { cause: error });
     }
-    const parsed = appConfigSchema.safeParse(json);
+    const parsed = appConfigSchema.safeParse(json, { error: configMessages });
     if (!parsed.success) {
       throw new ConfigurationError(`${path}: ${z.prettifyError(parsed.error)}`);
     }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig, ConfigurationError, environment } from './app_config_service';
+
+const valid = { baseApiUrl: 'h:1', prefixApiUrl: '/api', assetsURL: 'assets', fcmGeneralMessageTopic: '' };
+
+describe('AppConfig.forEnvironment', () => {
+  it('reads assets/config/<environment>.json, ignores other keys and sets the environment', async () => {
+    const paths: string[] = [];
+    const config = await AppConfig.forEnvironment('staging', async (path) => {
+      paths.push(path);
+      return JSON.stringify({ ...valid, extra: 1 });
+    });
+    expect(paths).toEqual(['assets/config/staging.json']);
+    expect(environment).toBe('staging');
+    expect([config.baseApiUrl, config.prefixApiUrl, config.assetsURL, config.fcmGeneralMessageTopic]).toEqual(
+      ['h:1', '/api', 'assets', ''],
+    );
+  });
+
+  it.each([
+    ['not JSON', '{', /not valid JSON/],
+    ['a missing key', JSON.stringify({ ...valid, assetsURL: undefined }), /assetsURL/],
+    ['a non-string value', JSON.stringify({ ...valid, fcmGeneralMessageTopic: 7 }), /fcmGeneralMessageTopic/],
+    ['an array', '[]', /expected object/],
+  ])('fails with a ConfigurationError on %s, naming the problem', async (_name, text, message) => {
+    const loading = AppConfig.forEnvironment('prod', async () => text);
+    await expect(loading).rejects.toBeInstanceOf(ConfigurationError);
+    await expect(loading).rejects.toThrow(message);
+  });
+
+  it('passes a failed read through', async () => {
+    const missing = new Error('asset missing');
+    await expect(AppConfig.forEnvironment('prod', () => Promise.reject(missing))).rejects.toBe(missing);
+  });
+});
