@@ -44,8 +44,8 @@ function ensureNode() {
     ? execFileSync(local, ['--version'], { encoding: 'utf8' }).trim()
     : process.version;
   const major = Number(/^v(\d+)/.exec(version)?.[1]);
-  if (major !== 24) {
-    throw new Error(`Node ${version} found; this project runs on Node 24 LTS (see README, "Node").`);
+  if (!(major >= 24)) {
+    throw new Error(`Node ${version} found; this project needs Node 24 LTS or newer (see README, "Node").`);
   }
 }
 

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Test-only: a local HTTP(S) server on 127.0.0.1 whose handler each test sets.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
