@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppConfig, ConfigurationError, environment } from './app_config_service';
 
@@ -31,5 +32,49 @@ describe('AppConfig.forEnvironment', () => {
   it('passes a failed read through', async () => {
     const missing = new Error('asset missing');
     await expect(AppConfig.forEnvironment('prod', () => Promise.reject(missing))).rejects.toBe(missing);
+  });
+});
+
+describe('AppConfig.forEnvironment properties', () => {
+  const configJson = fc.record({
+    baseApiUrl: fc.string(),
+    prefixApiUrl: fc.string(),
+    assetsURL: fc.string(),
+    fcmGeneralMessageTopic: fc.string(),
+  });
+
+  it('any text yields a configuration or a ConfigurationError, nothing else', async () => {
+    const texts = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      configJson.chain((c) =>
+        fc.constantFrom(...Object.keys(c)).map((k) => JSON.stringify({ ...c, [k]: 1 })),
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        try {
+          await AppConfig.forEnvironment('prod', async () => text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ConfigurationError);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('keeps the four values of any valid asset exactly', async () => {
+    await fc.assert(
+      fc.asyncProperty(configJson, async (values) => {
+        const config = await AppConfig.forEnvironment('prod', async () => JSON.stringify(values));
+        expect({
+          baseApiUrl: config.baseApiUrl,
+          prefixApiUrl: config.prefixApiUrl,
+          assetsURL: config.assetsURL,
+          fcmGeneralMessageTopic: config.fcmGeneralMessageTopic,
+        }).toEqual(values);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
