@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
-import { clientFor, jsonInit, startTestSandbox } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { jsonInit, useTestSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
+const { client } = useTestSandbox();
 
 const getJson = async (path: string) => (await client.control(path)).json();
 

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
-import { clientFor, jsonInit, startTestSandbox } from './helpers.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clientFor, jsonInit, startTestSandbox, useTestSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
+const { client } = useTestSandbox();
 beforeEach(async () => {
   await client.reset();
 });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { User } from '../src/data/user.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../src/server.ts';
 
@@ -24,10 +25,25 @@ export function jsonInit(body: unknown, init: RequestInit = {}): RequestInit {
   };
 }
 
-/** Helpers bound to one running sandbox. */
-export function clientFor(sandbox: Sandbox) {
-  const api = (path: string, init?: RequestInit) => fetch(`${sandbox.apiUrl}/api${path}`, init);
-  const control = (path: string, init?: RequestInit) => fetch(`${sandbox.apiUrl}/__sandbox${path}`, init);
+/** A sandbox for the current test file: started before its tests, closed after them. */
+export function useTestSandbox(options: SandboxOptions = {}) {
+  let running: Sandbox | undefined;
+  beforeAll(async () => {
+    running = await startTestSandbox(options);
+  });
+  afterAll(() => running?.close());
+  const sandbox = (): Sandbox => {
+    if (!running) throw new Error('sandbox not started yet');
+    return running;
+  };
+  return { sandbox, client: clientFor(sandbox) };
+}
+
+/** Helpers bound to one running sandbox (or to a getter of it). */
+export function clientFor(target: Sandbox | (() => Sandbox)) {
+  const origin = () => (typeof target === 'function' ? target() : target).apiUrl;
+  const api = (path: string, init?: RequestInit) => fetch(`${origin()}/api${path}`, init);
+  const control = (path: string, init?: RequestInit) => fetch(`${origin()}/__sandbox${path}`, init);
   return {
     api,
     control,

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
-import { clientFor, envelopeOf, jsonInit, startTestSandbox } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { envelopeOf, jsonInit, useTestSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
+const { sandbox, client } = useTestSandbox();
 
 describe('CORS on the API listener', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'https://localhost'])(
@@ -73,7 +65,7 @@ describe('client errors', () => {
 
 describe('static files', () => {
   it('serves a seeded avatar as a PNG', async () => {
-    const response = await fetch(`${sandbox.apiUrl}/assets/avatars/lucia.png`);
+    const response = await fetch(`${sandbox().apiUrl}/assets/avatars/lucia.png`);
     const bytes = Buffer.from(await response.arrayBuffer());
 
     expect(response.status).toBe(200);
@@ -84,7 +76,7 @@ describe('static files', () => {
   it.each(['/assets/avatars/nadie.png', '/assets/..%2F..%2Fsrc%2Fserver.ts', '/assets/avatars'])(
     'answers %s with 404 JSON',
     async (path) => {
-      const response = await fetch(`${sandbox.apiUrl}${path}`);
+      const response = await fetch(`${sandbox().apiUrl}${path}`);
       expect(response.status).toBe(404);
       expect((await envelopeOf(response)).cod).toBe(404);
     },
@@ -93,17 +85,17 @@ describe('static files', () => {
 
 describe('community site and identity service', () => {
   it('run on their own listeners with JSON 404s', async () => {
-    const health = await fetch(`${sandbox.communityUrl}/health`);
-    const unknown = await fetch(`${sandbox.communityUrl}/api/v1/otra`);
+    const health = await fetch(`${sandbox().communityUrl}/health`);
+    const unknown = await fetch(`${sandbox().communityUrl}/api/v1/otra`);
 
-    expect(new Set([sandbox.apiUrl, sandbox.communityUrl, sandbox.identityUrl]).size).toBe(3);
+    expect(new Set([sandbox().apiUrl, sandbox().communityUrl, sandbox().identityUrl]).size).toBe(3);
     expect(await health.json()).toEqual({ ok: true });
     expect(unknown.status).toBe(404);
     expect((await envelopeOf(unknown)).cod).toBe(404);
   });
 
   it('shows the Spanish password-reset page with a form that posts to itself', async () => {
-    const response = await fetch(`${sandbox.identityUrl}/midpoint/auth/resetPassword`);
+    const response = await fetch(`${sandbox().identityUrl}/midpoint/auth/resetPassword`);
     const html = await response.text();
 
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -120,7 +112,7 @@ describe('community site and identity service', () => {
     ],
     ['an invalid address', '<b>nada</b>', 'Ingresá una dirección de correo electrónico válida.'],
   ])('answers the form with %s', async (_case, email, text) => {
-    const response = await fetch(`${sandbox.identityUrl}/midpoint/auth/resetPassword`, {
+    const response = await fetch(`${sandbox().identityUrl}/midpoint/auth/resetPassword`, {
       method: 'POST',
       body: new URLSearchParams({ email }),
     });

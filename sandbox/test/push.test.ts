@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
-import { clientFor, envelopeOf, jsonInit, startTestSandbox } from './helpers.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { envelopeOf, jsonInit, useTestSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
+const { client } = useTestSandbox();
 const openStreams: AbortController[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   for (const stream of openStreams.splice(0)) stream.abort();
   await client.reset();

@@ -1,16 +1,8 @@
 import * as fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
-import { clientFor, startTestSandbox } from './helpers.ts';
+import { expect, it } from 'vitest';
+import { useTestSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
+const { client } = useTestSandbox();
 
 const bodies = fc.oneof(
   fc.string(),

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../src/server.ts';
+import { describe, expect, it } from 'vitest';
 import type { User } from '../src/data/user.ts';
 import type { EnrolledDevice } from '../src/state.ts';
-import {
-  clientFor,
-  envelopeOf,
-  jsonInit,
-  jwtPayload,
-  startTestSandbox,
-  USER_RECORD_KEYS,
-} from './helpers.ts';
+import { envelopeOf, jsonInit, jwtPayload, USER_RECORD_KEYS, useTestSandbox } from './helpers.ts';
 
 const LIFETIME = 600;
-let sandbox: Sandbox;
-let client: ReturnType<typeof clientFor>;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ tokenLifetimeSeconds: LIFETIME });
-  client = clientFor(sandbox);
-});
-afterAll(() => sandbox.close());
+const { client } = useTestSandbox({ tokenLifetimeSeconds: LIFETIME });
 
 const SESSION_INVALID = { cod: 401, msg: 'Sesión expirada o inválida. Ingresá nuevamente.', entity: null };
 
