@@ -46,14 +46,14 @@ test('the login request goes out exactly as the back end expects, then the devic
   await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
   await shot(page, 'home');
 
-  const [login] = await sandbox.journal('/api/users/loginmobile');
+  const [login] = await sandbox.journalOf('/api/users/loginmobile');
   expect(login).toBeDefined();
   expect(login!.method).toBe('POST');
   expect(login!.headers['content-type']).toBe('application/json');
   expect(login!.headers).not.toHaveProperty('authorization');
   expect(login!.body).toBe('{"user":"demo","password":"demo"}');
 
-  const [enrol] = await sandbox.journal('/api/users/enrolleddevices');
+  const [enrol] = await sandbox.journalOf('/api/users/enrolleddevices');
   expect(enrol!.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   expect(JSON.parse(enrol!.body)).toEqual({ fcmToken: expect.stringMatching(/.+/) });
 });
@@ -64,7 +64,7 @@ test('the session is stored encrypted, restored on the next start and dropped on
   await page.goto('/');
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
-  const token = (await sandbox.journal('/api/users/enrolleddevices'))[0]!.headers.authorization!;
+  const token = (await sandbox.journalOf('/api/users/enrolleddevices'))[0]!.headers.authorization!;
 
   const stored = await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve) => {

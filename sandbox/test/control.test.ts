@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { jsonInit, useTestSandbox } from './helpers.ts';
+import { jsonInit, withTestSandbox } from './helpers.ts';
 
-const { client } = useTestSandbox();
+const { client } = withTestSandbox();
 
 const getJson = async (path: string) => (await client.control(path)).json();
 

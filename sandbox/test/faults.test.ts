@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clientFor, jsonInit, startTestSandbox, useTestSandbox } from './helpers.ts';
+import { clientFor, jsonInit, startTestSandbox, withTestSandbox } from './helpers.ts';
 
-const { client } = useTestSandbox();
+const { client } = withTestSandbox();
 beforeEach(async () => {
   await client.reset();
 });

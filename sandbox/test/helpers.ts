@@ -1,32 +1,15 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { User } from '../src/data/user.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../src/server.ts';
+import { clientFor } from './client.ts';
 
-export interface Answer<T = unknown> {
-  cod: number;
-  msg: string;
-  entity: T;
-}
-
-export async function envelopeOf<T = unknown>(response: Response): Promise<Answer<T>> {
-  return (await response.json()) as Answer<T>;
-}
+export * from './client.ts';
 
 export function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   return startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true, ...options });
 }
 
-export function jsonInit(body: unknown, init: RequestInit = {}): RequestInit {
-  return {
-    method: 'POST',
-    ...init,
-    headers: { 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
-    body: JSON.stringify(body),
-  };
-}
-
 /** A sandbox for the current test file: started before its tests, closed after them. */
-export function useTestSandbox(options: SandboxOptions = {}) {
+export function withTestSandbox(options: SandboxOptions = {}) {
   let running: Sandbox | undefined;
   beforeAll(async () => {
     running = await startTestSandbox(options);
@@ -37,49 +20,6 @@ export function useTestSandbox(options: SandboxOptions = {}) {
     return running;
   };
   return { sandbox, client: clientFor(sandbox) };
-}
-
-/** Helpers bound to one running sandbox (or to a getter of it). */
-export function clientFor(target: Sandbox | (() => Sandbox)) {
-  const origin = () => (typeof target === 'function' ? target() : target).apiUrl;
-  const api = (path: string, init?: RequestInit) => fetch(`${origin()}/api${path}`, init);
-  const control = (path: string, init?: RequestInit) => fetch(`${origin()}/__sandbox${path}`, init);
-  return {
-    api,
-    control,
-    async login(user = 'demo', password = 'demo') {
-      const response = await api('/users/loginmobile', jsonInit({ user, password }));
-      return {
-        response,
-        token: response.headers.get('authorization'),
-        body: await envelopeOf<User | null>(response),
-      };
-    },
-    async mintToken(username: string, expiresInSeconds: number): Promise<string> {
-      const response = await control('/tokens', jsonInit({ username, expiresInSeconds }));
-      return ((await response.json()) as { token: string }).token;
-    },
-    async addFault(fault: Record<string, unknown>): Promise<void> {
-      const response = await control('/faults', jsonInit(fault));
-      if (response.status !== 200) throw new Error(`fault refused: ${await response.text()}`);
-    },
-    async journal(query = ''): Promise<JournalRow[]> {
-      return (await (await control(`/journal${query}`)).json()) as JournalRow[];
-    },
-    reset: () => control('/reset', { method: 'POST' }),
-  };
-}
-
-export interface JournalRow {
-  listener: string;
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: string;
-  json?: unknown;
-  time: string;
 }
 
 export function jwtPayload(token: string): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelopeOf, jsonInit, useTestSandbox } from './helpers.ts';
+import { envelopeOf, jsonInit, withTestSandbox } from './helpers.ts';
 
-const { sandbox, client } = useTestSandbox();
+const { sandbox, client } = withTestSandbox();
 
 describe('CORS on the API listener', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'https://localhost'])(

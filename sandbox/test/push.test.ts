@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelopeOf, jsonInit, useTestSandbox } from './helpers.ts';
+import { envelopeOf, jsonInit, withTestSandbox } from './helpers.ts';
 
-const { client } = useTestSandbox();
+const { client } = withTestSandbox();
 const openStreams: AbortController[] = [];
 beforeEach(async () => {
   for (const stream of openStreams.splice(0)) stream.abort();

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { useTestSandbox } from './helpers.ts';
+import { withTestSandbox } from './helpers.ts';
 
-const { client } = useTestSandbox();
+const { client } = withTestSandbox();
 
 const bodies = fc.oneof(
   fc.string(),

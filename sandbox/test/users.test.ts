@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { User } from '../src/data/user.ts';
 import type { EnrolledDevice } from '../src/state.ts';
-import { envelopeOf, jsonInit, jwtPayload, USER_RECORD_KEYS, useTestSandbox } from './helpers.ts';
+import { envelopeOf, jsonInit, jwtPayload, USER_RECORD_KEYS, withTestSandbox } from './helpers.ts';
 
 const LIFETIME = 600;
-const { client } = useTestSandbox({ tokenLifetimeSeconds: LIFETIME });
+const { client } = withTestSandbox({ tokenLifetimeSeconds: LIFETIME });
 
 const SESSION_INVALID = { cod: 401, msg: 'Sesión expirada o inválida. Ingresá nuevamente.', entity: null };
 

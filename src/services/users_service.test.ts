@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/src/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { UnauthorisedException } from '../errors/custom_exception';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AppConfig } from './app_config_service';
@@ -7,37 +7,20 @@ import { FCMRemoteService } from './fcm_remote_service';
 import { UsersService } from './users_service';
 import { APIManager } from '../utils/api_manager';
 
-let sandbox: Sandbox;
-let config: AppConfig;
+const { sandbox, client } = withTestSandbox();
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sandbox.apiUrl}/__sandbox${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-interface Journaled {
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-const journal = (path: string) =>
-  control('GET', `/journal?path=${encodeURIComponent(path)}`) as Promise<Journaled[]>;
-
-function newService(topic = 'general') {
-  const platform = createFakePlatform();
-  const appConfig = new AppConfig({
-    baseApiUrl: new URL(sandbox.apiUrl).host,
+function configFor(topic = 'general') {
+  return new AppConfig({
+    baseApiUrl: new URL(sandbox().apiUrl).host,
     prefixApiUrl: '/api',
     assetsURL: 'assets',
     fcmGeneralMessageTopic: topic,
   });
-  return { platform, service: new UsersService({ appConfig, platform }) };
+}
+
+function newService(topic = 'general') {
+  const platform = createFakePlatform();
+  return { platform, service: new UsersService({ appConfig: configFor(topic), platform }) };
 }
 
 /** A service that has run once already, so the next readToken is not a first start. */
@@ -47,17 +30,7 @@ async function afterFirstRun() {
   return made;
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true });
-  config = new AppConfig({
-    baseApiUrl: new URL(sandbox.apiUrl).host,
-    prefixApiUrl: '/api',
-    assetsURL: 'assets',
-    fcmGeneralMessageTopic: 'general',
-  });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control('POST', '/reset'));
+beforeEach(() => client.reset());
 
 describe('login', () => {
   it('keeps the session, stores token, user and community token in order, then enrols the device', async () => {
@@ -71,13 +44,13 @@ describe('login', () => {
     expect(JSON.parse(platform.secureStore.values.get('user')!)).toEqual(service.user!.toJson());
     expect(platform.secureStore.values.get('tokenComunidad')).toBe(service.tokenComunidad);
 
-    const [enrolment] = await journal('/api/users/enrolleddevices');
+    const [enrolment] = await client.journalOf('/api/users/enrolleddevices');
     expect(enrolment!.headers.authorization).toBe(service.token);
     expect(enrolment!.body).toBe('{"fcmToken":"fcm-device-token"}');
   });
 
   it('answers "error" for a non-zero cod and stores nothing', async () => {
-    await control('POST', '/faults', {
+    await client.addFault({
       method: 'POST',
       path: '/api/users/loginmobile',
       status: 200,
@@ -87,14 +60,14 @@ describe('login', () => {
     expect(await service.login('demo', 'demo')).toBe('error');
     expect(platform.secureStore.log).toEqual([]);
     expect(service.user).toBeUndefined();
-    expect(await journal('/api/users/enrolleddevices')).toEqual([]);
+    expect(await client.journalOf('/api/users/enrolleddevices')).toEqual([]);
   });
 
   it('without an authorization header holds no token and deletes the stored one', async () => {
     const { service: probe } = await afterFirstRun();
     await probe.login('demo', 'demo');
     const user = probe.user!.toJson();
-    await control('POST', '/faults', {
+    await client.addFault({
       method: 'POST',
       path: '/api/users/loginmobile',
       status: 200,
@@ -114,7 +87,7 @@ describe('login', () => {
     ['a body that is not an envelope', { status: 200, body: '[1,2]' }, Error],
     ['cod 0 without entity', { status: 200, body: { cod: 0, msg: 'OK', entity: null } }, Error],
   ])('fails on %s and stores nothing', async (_name, fault, errorClass) => {
-    if (fault) await control('POST', '/faults', { method: 'POST', path: '/api/users/loginmobile', ...fault });
+    if (fault) await client.addFault({ method: 'POST', path: '/api/users/loginmobile', ...fault });
     const { platform, service } = await afterFirstRun();
     await expect(service.login('demo', fault ? 'demo' : 'wrong')).rejects.toBeInstanceOf(errorClass);
     expect(platform.secureStore.log).toEqual([]);
@@ -133,7 +106,7 @@ describe('readToken', () => {
     await earlier.login('demo', 'demo');
     platform.preferences.values.clear();
 
-    const service = new UsersService({ appConfig: config, platform });
+    const service = new UsersService({ appConfig: configFor(), platform });
     expect(await service.readToken()).toBe('');
     await vi.waitFor(() => expect(platform.secureStore.values.size).toBe(0));
     expect(await platform.preferences.readBool('first_run')).toBe(false);
@@ -144,7 +117,7 @@ describe('readToken', () => {
     const { platform, service: earlier } = await afterFirstRun();
     await earlier.login('demo', 'demo');
 
-    const service = new UsersService({ appConfig: config, platform });
+    const service = new UsersService({ appConfig: configFor(), platform });
     expect(await service.readToken()).toBe(earlier.token);
     expect(service.user?.toJson()).toEqual(earlier.user?.toJson());
   });
@@ -152,14 +125,12 @@ describe('readToken', () => {
   it('yields "" for an expired token and leaves the store as it was', async () => {
     const { platform, service: earlier } = await afterFirstRun();
     await earlier.login('demo', 'demo');
-    const { token } = (await control('POST', '/tokens', { username: 'demo', expiresInSeconds: -60 })) as {
-      token: string;
-    };
+    const token = await client.mintToken('demo', -60);
     await platform.secureStore.write('token', token);
     const before = new Map(platform.secureStore.values);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    const service = new UsersService({ appConfig: config, platform });
+    const service = new UsersService({ appConfig: configFor(), platform });
     expect(await service.readToken()).toBe('');
     expect(service.user).toBeUndefined();
     expect(platform.secureStore.values).toEqual(before);
@@ -215,9 +186,9 @@ describe('isUserDataCached', () => {
   ])('with answer %o yields %s', async (fault, expected) => {
     const { service } = await afterFirstRun();
     await service.login('demo', 'demo');
-    if (fault) await control('POST', '/faults', { method: 'GET', path: '/api/users', ...fault });
+    if (fault) await client.addFault({ method: 'GET', path: '/api/users', ...fault });
     expect(await service.isUserDataCached()).toBe(expected);
-    const [request] = await journal('/api/users');
+    const [request] = await client.journalOf('/api/users');
     expect(request!.headers.authorization).toBe(service.token);
   });
 
@@ -234,8 +205,8 @@ describe('FCMRemoteService.enrollUser', () => {
     return new FCMRemoteService(
       platform.secureStore,
       new APIManager(),
-      config.baseApiUrl,
-      config.prefixApiUrl,
+      configFor().baseApiUrl,
+      configFor().prefixApiUrl,
       platform.pushMessaging,
     );
   }
@@ -246,7 +217,7 @@ describe('FCMRemoteService.enrollUser', () => {
     await platform.secureStore.write('token', 'stored');
     platform.pushMessaging.token = '';
     expect(await remote(platform).enrollUser()).toBeUndefined();
-    expect(await journal('/api/users/enrolleddevices')).toEqual([]);
+    expect(await client.journalOf('/api/users/enrolleddevices')).toEqual([]);
   });
 
   it.each([
@@ -254,11 +225,9 @@ describe('FCMRemoteService.enrollUser', () => {
     [204, ''],
   ])('swallows a %s answer and yields nothing', async (status, body) => {
     const platform = createFakePlatform();
-    const { token } = (await control('POST', '/tokens', { username: 'demo', expiresInSeconds: 60 })) as {
-      token: string;
-    };
+    const token = await client.mintToken('demo', 60);
     await platform.secureStore.write('token', token);
-    await control('POST', '/faults', { method: 'POST', path: '/api/users/enrolleddevices', status, body });
+    await client.addFault({ method: 'POST', path: '/api/users/enrolleddevices', status, body });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await remote(platform).enrollUser()).toBeUndefined();
     vi.restoreAllMocks();
