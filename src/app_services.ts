@@ -1,3 +1,5 @@
+import { NavigationProvider } from './providers/navigation_provider';
+import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
@@ -34,5 +36,7 @@ export class AppServices {
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
-    .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }));
+    .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }))
+    .register(NavigationProvider, () => new NavigationProvider())
+    .register(AnalyticsService, (s) => new AnalyticsService(s.platform.analytics));
 }

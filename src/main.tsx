@@ -3,19 +3,35 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@fontsource/dm-sans/latin-400.css';
+import '@fontsource/dm-sans/latin-500.css';
+import '@fontsource/dm-sans/latin-700.css';
 import './theme/design_size.css';
+import './theme/litoral_theme.css';
 
-import { IonApp, IonRouterOutlet, IonRoute, setupIonicReact, useIonRouter } from '@ionic/react';
+import {
+  IonApp,
+  IonRouterOutlet,
+  IonRoute,
+  iosTransitionAnimation,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { createRoot } from 'react-dom/client';
 import { createAppServices, type AppServices } from './app_services';
-import { AppServicesContext } from './app_services_context';
+import { AppServicesContext, useAppServices, useService } from './app_services_context';
 import { createPlatform, type Platform } from './platform/platform';
+import { AnalyticsObserver } from './router/analytics_observer';
 import { navigatorKey } from './router/app_navigator';
 import { AppRoutes } from './router/app_routes';
+import { AnalyticsService } from './services/analytics_service';
 import { AppConfig, environment } from './services/app_config_service';
+import { DialogHostWidget } from './widgets/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/error_boundary_widget';
+import { MessageAreaWidget } from './widgets/message_area_widget';
 
 /** The configuration loaded at start-up. */
 export let config: AppConfig | undefined;
@@ -49,7 +65,8 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
   }
 }
 
-setupIonicReact({ mode: 'md' });
+// iOS-style horizontal slides; the back key is handled in the browser too, so it can be tested.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: true });
 
 /** Root view: the shared objects, the frame and the route table, starting at "checking". */
 export function MyApp({ services }: { services: AppServices }) {
@@ -64,29 +81,66 @@ export function MyApp({ services }: { services: AppServices }) {
         <IonReactMemoryRouter initialEntries={[`/${AppRoutes.initialRoute}`]}>
           <NavigatorBinding />
           <IonRouterOutlet>
-            {Object.entries(AppRoutes.routes).map(([name, Screen]) => (
-              <IonRoute key={name} path={`/${name}`} element={<Screen />} />
+            {Object.entries({ ...AppRoutes.routes, ...AppRoutes.developmentRoutes }).map(([name, Screen]) => (
+              <IonRoute
+                key={name}
+                path={`/${name}`}
+                element={
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                }
+              />
             ))}
             <IonRoute path="*" element={<AppRoutes.fallbackScreen />} />
           </IonRouterOutlet>
+          <DialogHostWidget />
         </IonReactMemoryRouter>
+        <MessageAreaWidget />
       </IonApp>
     </AppServicesContext>
   );
 }
 
+/** Binds the global navigator, reports page changes to analytics and lets the back key leave the app. */
 function NavigatorBinding() {
   const router = useIonRouter();
+  const location = useLocation();
+  const { platform } = useAppServices();
+  const analytics = useService(AnalyticsService);
+  const [observer] = useState(() => new AnalyticsObserver(analytics));
+
   useEffect(() => {
-    navigatorKey.attach(router);
+    navigatorKey.attach(router, (route) => observer.routeOpened(route));
     if (environment !== 'prod') exposeDebugNavigation();
-  }, [router]);
+  }, [router, observer]);
+
+  useEffect(() => observer.locationChanged(location), [observer, location]);
+
+  useEffect(() => {
+    void platform.appLifecycle.listenToBackButton();
+    // Below the router outlet's own handler: only a back key with nowhere to go leaves the app.
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(-1, (processNextHandler) => {
+        if (router.canGoBack()) processNextHandler();
+        else void platform.appLifecycle.exit();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [platform, router]);
   return null;
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
 /** Development builds let tests open a route by name, as a card or a push message would. */
 function exposeDebugNavigation(): void {
-  (window as unknown as { portalLitoral?: object }).portalLitoral = {
+  const target = window as unknown as { portalLitoral?: object };
+  target.portalLitoral = {
+    ...target.portalLitoral,
     pushNamed: (name: string) => navigatorKey.pushNamed(name),
   };
 }

@@ -1,10 +1,13 @@
 // In-memory stand-ins for the native facilities, for tests that inject them through the container.
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
+import type { Clipboard } from './clipboard';
 import type { CrashReport, CrashReporter } from './crash_reporter';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import type { UrlLauncher } from './url_launcher';
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -94,6 +97,35 @@ export class RecordingAnalytics implements Analytics {
   }
 }
 
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  /** What `open` answers; false stands for a platform that could not open the address. */
+  succeeds = true;
+
+  async open(url: string) {
+    this.opened.push(url);
+    return this.succeeds;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text = '';
+
+  async writeText(text: string) {
+    this.text = text;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  exits = 0;
+
+  async listenToBackButton() {}
+
+  async exit() {
+    this.exits += 1;
+  }
+}
+
 export function createFakePlatform() {
   return {
     secureStore: new MemorySecureStore(),
@@ -101,5 +133,8 @@ export function createFakePlatform() {
     crashReporter: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
     pushMessaging: new FakePushMessaging(),
+    urlLauncher: new RecordingUrlLauncher(),
+    clipboard: new MemoryClipboard(),
+    appLifecycle: new FakeAppLifecycle(),
   } satisfies Platform;
 }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Analytics } from './analytics';
+import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { NativeClipboard, WebClipboard, type Clipboard } from './clipboard';
 import type { CrashReporter } from './crash_reporter';
 import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
@@ -8,6 +10,7 @@ import { NativeSecureStore } from './native_secure_store';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebAnalytics } from './web_analytics';
 import { WebCrashReporter } from './web_crash_reporter';
 import { WebPushMessaging } from './web_push_messaging';
@@ -20,6 +23,9 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
   readonly pushMessaging: PushMessaging;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly appLifecycle: AppLifecycle;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -31,6 +37,9 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       crashReporter: new NativeCrashReporter(),
       analytics: new NativeAnalytics(),
       pushMessaging: new NativePushMessaging(),
+      urlLauncher: new NativeUrlLauncher(),
+      clipboard: new NativeClipboard(),
+      appLifecycle: new NativeAppLifecycle(),
     };
   }
   return {
@@ -39,5 +48,8 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     crashReporter: new WebCrashReporter(),
     analytics: new WebAnalytics(),
     pushMessaging: new WebPushMessaging(),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
+    appLifecycle: new WebAppLifecycle(),
   };
 }

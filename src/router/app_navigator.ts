@@ -1,8 +1,18 @@
 import { createAnimation, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
 import { AppRoutes } from './app_routes';
+import { storeRouteArguments, type RouteArguments } from './route_arguments';
 
 const fadeIn: AnimationBuilder = (_baseEl, opts: { enteringEl: Element }) =>
   createAnimation().addElement(opts.enteringEl).duration(300).fromTo('opacity', '0', '1');
+
+export interface NavigationOptions {
+  animated?: boolean;
+  /** Opened without a route name (the start route's targets): not reported as a screen view. */
+  unnamed?: boolean;
+}
+
+/** Told of every route the navigator opens, before the router shows it. */
+export type RouteOpenedListener = (route: { path: string; name: string | null }) => void;
 
 /**
  * Global handle on the root navigator, for code that navigates with no view at hand.
@@ -10,13 +20,19 @@ const fadeIn: AnimationBuilder = (_baseEl, opts: { enteringEl: Element }) =>
  */
 class AppNavigator {
   #router: UseIonRouterResult | undefined;
+  #onRouteOpened: RouteOpenedListener | undefined;
 
-  attach(router: UseIonRouterResult): void {
+  attach(router: UseIonRouterResult, onRouteOpened?: RouteOpenedListener): void {
     this.#router = router;
+    this.#onRouteOpened = onRouteOpened;
   }
 
-  pushNamed(name: string): void {
-    const { path, fallback } = AppRoutes.resolve(name);
+  get attached(): boolean {
+    return this.#router !== undefined;
+  }
+
+  pushNamed(name: string, args?: RouteArguments): void {
+    const { path, fallback } = this.#open(name, args, {});
     this.#require().push(
       path,
       fallback ? 'none' : 'forward',
@@ -26,8 +42,9 @@ class AppNavigator {
     );
   }
 
-  pushReplacementNamed(name: string, options: { animated?: boolean } = {}): void {
-    const { path, fallback } = AppRoutes.resolve(name);
+  /** Replaces the top route with `name`. */
+  pushReplacementNamed(name: string, options: NavigationOptions = {}, args?: RouteArguments): void {
+    const { path, fallback } = this.#open(name, args, options);
     const animated = options.animated ?? true;
     this.#require().push(
       path,
@@ -38,15 +55,26 @@ class AppNavigator {
     );
   }
 
-  /** Clears the stack and shows `name` alone, without animation. */
-  replaceAllNamed(name: string): void {
-    const { path, fallback } = AppRoutes.resolve(name);
+  /** Clears the stack and shows `name` alone. */
+  replaceAllNamed(name: string, options: NavigationOptions = {}): void {
+    const { path, fallback } = this.#open(name, undefined, options);
     this.#require().navigateRoot(path, fallback ? fadeIn : undefined);
+  }
+
+  canPop(): boolean {
+    return this.#require().canGoBack();
   }
 
   pop(): void {
     const router = this.#require();
     if (router.canGoBack()) router.goBack();
+  }
+
+  #open(name: string, args: RouteArguments | undefined, options: NavigationOptions) {
+    const resolved = AppRoutes.resolve(name);
+    const path = resolved.path + storeRouteArguments(args);
+    this.#onRouteOpened?.({ path, name: options.unnamed ? null : name });
+    return { path, fallback: resolved.fallback };
   }
 
   #require(): UseIonRouterResult {

@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { CheckAuthScreen } from '../screens/check_auth_screen';
-import { HomeScreen } from '../screens/home_screen';
 import { LoginScreen } from '../screens/login_screen';
+
+// The start route and the login screen ship in the first bundle; every other screen loads on first use.
+const HomeScreen = lazy(() => import('../screens/home_screen').then((m) => ({ default: m.HomeScreen })));
 
 const routes = {
   checking: CheckAuthScreen,
@@ -11,16 +13,28 @@ const routes = {
 
 export type RouteName = keyof typeof routes;
 
-function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(routes, name);
+// Development builds add the kit page; release builds drop it, and its chunk, entirely.
+const developmentRoutes: Readonly<Record<string, ComponentType>> =
+  import.meta.env.VITE_APP_ENVIRONMENT === 'prod'
+    ? {}
+    : { kit: lazy(() => import('../screens/kit_screen').then((m) => ({ default: m.KitScreen }))) };
+
+function isRouteName(name: string): boolean {
+  return Object.hasOwn(routes, name) || Object.hasOwn(developmentRoutes, name);
 }
 
 export const AppRoutes = {
   initialRoute: 'checking' satisfies RouteName,
   routes: routes as Readonly<Record<RouteName, ComponentType>>,
+  developmentRoutes,
   fallbackScreen: LoginScreen as ComponentType,
-  /** The screen of a route name; names the table lacks open the login screen, faded in. */
-  resolve(name: string): { path: string; fallback: boolean } {
+  /**
+   * The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in.
+   */
+  onGenerateRoute(name: string): { path: string; fallback: boolean } {
     return isRouteName(name) ? { path: `/${name}`, fallback: false } : { path: '/login', fallback: true };
+  },
+  resolve(name: string): { path: string; fallback: boolean } {
+    return AppRoutes.onGenerateRoute(name);
   },
 };

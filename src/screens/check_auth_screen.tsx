@@ -13,7 +13,7 @@ export function CheckAuthScreen() {
   useEffect(() => {
     if (state.status === 'pending') return;
     const signedIn = state.status === 'done' && state.data !== '';
-    navigatorKey.pushReplacementNamed(signedIn ? 'home' : 'login', { animated: false });
+    navigatorKey.pushReplacementNamed(signedIn ? 'home' : 'login', { animated: false, unnamed: true });
   }, [state]);
 
   return (

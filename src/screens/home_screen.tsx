@@ -1,24 +1,17 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useService } from '../app_services_context';
-import { navigatorKey } from '../router/app_navigator';
 import { UsersService } from '../services/users_service';
+import { AppTheme } from '../theme/app_theme';
+import { PageFrameWidget } from '../widgets/page_frame_widget';
 
-/** The signed-in landing page; the dashboard's sections are added on top of this frame. */
+/** The signed-in landing page; the dashboard's sections are added inside this frame. */
 export function HomeScreen() {
   const usersService = useService(UsersService);
   const firstName = usersService.user?.name.split(' ')[0] ?? '';
-
-  async function signOut() {
-    await usersService.logout().catch((error: unknown) => console.log('logout failed', error));
-    navigatorKey.replaceAllNamed('login');
-  }
-
   return (
-    <IonPage data-route="home">
-      <IonContent className="ion-padding">
-        <h1>Hola {firstName}!</h1>
-        <IonButton onClick={signOut}>Salir</IonButton>
-      </IonContent>
-    </IonPage>
+    <PageFrameWidget route="home">
+      <div style={{ padding: AppTheme.remSize(1) }}>
+        <h1 style={AppTheme.h2SecondaryColorBold}>Hola {firstName}!</h1>
+      </div>
+    </PageFrameWidget>
   );
 }

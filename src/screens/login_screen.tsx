@@ -1,13 +1,24 @@
-import { IonButton, IonContent, IonInput, IonPage, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonText } from '@ionic/react';
+import { AppTheme } from '../theme/app_theme';
 import { useState, type FormEvent } from 'react';
 import { useService } from '../app_services_context';
 import { navigatorKey } from '../router/app_navigator';
+import { UnauthorisedException } from '../errors/custom_exception';
+import { NavigationProvider } from '../providers/navigation_provider';
 import { UsersService } from '../services/users_service';
+import { AlertScreen } from './alert_screen';
 import { loginFailureMessage } from './login_failure_message';
+
+/** The login button's own path to the unreachable dialog: it neither tests nor sets the dialog flag. */
+export async function showCriticError(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0.001));
+  new AlertScreen().displayCriticDialogAndroid(() => undefined);
+}
 
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
   const usersService = useService(UsersService);
+  const navigation = useService(NavigationProvider);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setLoading] = useState(false);
@@ -20,12 +31,14 @@ export function LoginScreen() {
     try {
       const result = await usersService.login(user, password);
       if (result === '') {
+        navigation.setDrawerSelection('home');
         navigatorKey.pushReplacementNamed('home');
         return;
       }
       setErrorMessage(loginFailureMessage(undefined));
     } catch (error) {
-      setErrorMessage(loginFailureMessage(error));
+      if (error instanceof UnauthorisedException) setErrorMessage(loginFailureMessage(error));
+      else void showCriticError();
     } finally {
       setLoading(false);
     }
@@ -36,24 +49,29 @@ export function LoginScreen() {
       <IonContent className="ion-padding">
         <form onSubmit={submit} noValidate>
           <h1>Portal Litoral</h1>
-          <IonInput
-            label="Usuario"
-            labelPlacement="stacked"
-            fill="outline"
+          <label htmlFor="login-user" style={AppTheme.inputLabel}>
+            Usuario
+          </label>
+          <input
+            id="login-user"
+            className="litoral-input"
             name="user"
-            autocomplete="username"
+            autoComplete="username"
+            autoCorrect="off"
             value={user}
-            onIonInput={(e) => setUser(String(e.detail.value ?? ''))}
+            onChange={(e) => setUser(e.target.value)}
           />
-          <IonInput
-            label="Contraseña"
-            labelPlacement="stacked"
-            fill="outline"
+          <label htmlFor="login-password" style={AppTheme.inputLabel}>
+            Contraseña
+          </label>
+          <input
+            id="login-password"
+            className="litoral-input"
             type="password"
             name="password"
-            autocomplete="current-password"
+            autoComplete="current-password"
             value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onChange={(e) => setPassword(e.target.value)}
           />
           {errorMessage && (
             <IonText color="danger" role="alert">

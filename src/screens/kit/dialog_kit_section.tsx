@@ -1,0 +1,76 @@
+import { useService } from '../../app_services_context';
+import { FetchDataException, UnauthorisedException } from '../../errors/custom_exception';
+import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { UsersService } from '../../services/users_service';
+import { NotificationsService } from '../../services/notifications_service';
+import { AppTheme } from '../../theme/app_theme';
+import { Icons } from '../../theme/icons';
+import { AlertScreen } from '../alert_screen';
+import { dialogPresenter } from '../../widgets/dialog_presenter';
+
+/** Kit page: the four dialogs, the error outcomes and a message at the bottom of the screen. */
+export function DialogKitSection() {
+  const usersService = useService(UsersService);
+  const alerts = new AlertScreen();
+  const samples: { label: string; open: () => void }[] = [
+    { label: 'Error con código', open: () => alerts.displayDialogAndroid(1234, () => undefined) },
+    { label: 'Sin conexión', open: () => alerts.displayCriticDialogAndroid(() => undefined) },
+    {
+      label: 'Información',
+      open: () =>
+        alerts.displayInfoDialog('Listo', 'Tu solicitud fue enviada.', Icons.userCircle, () => undefined),
+    },
+    {
+      label: 'Diálogo de acción',
+      open: () =>
+        alerts.displayActionInfoDialog(
+          'Identificación',
+          'Para continuar cargá una foto de perfil.',
+          Icons.userCircle,
+          'Cargar foto',
+          () => dialogPresenter.closeTop(),
+        ),
+    },
+    {
+      label: 'Error 500 con código',
+      open: () =>
+        SnapshotErrorManager.manageSnapshotError(
+          new FetchDataException('{"cod":1234,"msg":"x"}'),
+          usersService,
+          true,
+        ),
+    },
+    {
+      label: 'Error sin conexión',
+      open: () =>
+        SnapshotErrorManager.manageSnapshotError(
+          new FetchDataException('No Internet connection'),
+          usersService,
+          false,
+        ),
+    },
+    {
+      label: 'Sesión vencida',
+      open: () => SnapshotErrorManager.manageSnapshotError(new UnauthorisedException(''), usersService, true),
+    },
+    {
+      label: 'Mensaje inferior',
+      open: () =>
+        NotificationsService.messengerKey.showMessage('Archivo guardado, verifique la carpeta de descargas'),
+    },
+  ];
+  return (
+    <section id="kit-dialogs" aria-labelledby="kit-dialogs-title" className="kit-section">
+      <h2 id="kit-dialogs-title" style={AppTheme.h3SecondaryColorBold}>
+        Diálogos
+      </h2>
+      <div className="kit-row">
+        {samples.map((sample) => (
+          <button key={sample.label} type="button" className="kit-link" onClick={sample.open}>
+            {sample.label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,51 @@
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { DialogEntry, DialogPresenter } from './dialog_presenter';
+import './dialog_modal_widget.css';
+
+defineModal();
+
+function dialogBody(label: string): HTMLElement {
+  const body = document.createElement('div');
+  body.className = 'litoral-dialog__body';
+  body.setAttribute('role', 'alertdialog');
+  body.setAttribute('aria-modal', 'true');
+  body.setAttribute('aria-label', label);
+  return body;
+}
+
+/**
+ * One modal dialog, an Ionic modal holding the dialog's views (kept in the app's React tree).
+ * A tap outside does not dismiss it; the back key does.
+ */
+export default function DialogModalWidget({
+  dialog,
+  presenter,
+}: {
+  dialog: DialogEntry;
+  presenter: DialogPresenter;
+}) {
+  const [body] = useState(() => dialogBody(dialog.label));
+
+  useEffect(() => {
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      backdropDismiss: false,
+      className: 'litoral-dialog',
+    });
+    modal.appendChild(body);
+    let dismissed = false;
+    modal.addEventListener('ionModalDidDismiss', () => {
+      dismissed = true;
+      modal.remove();
+      presenter.close(dialog.id);
+    });
+    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+    void modal.present();
+    return () => {
+      if (!dismissed) modal.remove();
+    };
+  }, [body, dialog.id, presenter]);
+
+  return createPortal(dialog.content, body);
+}
