@@ -93,7 +93,11 @@ test('the session is stored encrypted, restored on the next start and dropped on
 test('signing out returns to login and the next start stays signed out', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await page.getByRole('button', { name: 'Salir' }).click();
+  await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú principal' })
+    .getByRole('button', { name: 'Salir' })
+    .click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
