@@ -35,7 +35,7 @@ test('an unknown route name shows the login route', async ({ page }) => {
       'nosuchroute',
     ),
   );
-  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  await expect(page.locator('[data-route="login"]').last()).toBeVisible();
 });
 
 test('the login request goes out exactly as the back end expects, then the device is enrolled', async ({

@@ -46,6 +46,14 @@ async function openMenu(page: Page) {
   return menu;
 }
 
+async function seriousViolations(page: Page, selector?: string) {
+  const builder = new AxeBuilder({ page });
+  const results = await (selector ? builder.include(selector) : builder).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function screenViews(): Promise<string[]> {
   return (await sandbox.reports()).analytics
     .filter((event) => event.name === 'screen_view')
@@ -54,8 +62,10 @@ async function screenViews(): Promise<string[]> {
 
 test('"Salir" signs out, fades the login screen in, and the back key does not return', async ({ page }) => {
   await signIn(page);
+  expect(await seriousViolations(page)).toEqual([]);
   const menu = await openMenu(page);
   await shot(page, 'frame-drawer');
+  expect(await seriousViolations(page)).toEqual([]);
   await expect(menu.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');
   await menu.getByRole('button', { name: 'Salir' }).click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
@@ -76,7 +86,7 @@ test('page changes are reported by route name, except the pages the start route 
   await pushNamed(page, 'kit');
   await expect(page.locator('[data-route="kit"]')).toBeVisible();
   await backKey(page);
-  await expect(page.locator('[data-route="home"]:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('[data-route="kit"]')).toHaveCount(0);
   await expect.poll(screenViews).toEqual(['checking', 'home', 'kit', 'home']);
   const events = (await sandbox.reports()).analytics.map((event) => event.name);
   expect(events.filter((name) => name === 'app_open')).toHaveLength(1);
@@ -90,10 +100,16 @@ test('the page under a pushed page keeps its state and the back key returns to i
   await kit.getByRole('button', { name: 'Acción', exact: true }).click();
   await expect(kit.getByText('Pulsaciones: 2')).toBeVisible();
   await kit.getByRole('button', { name: 'Con pre-acción' }).click();
-  await expect(page.locator('[data-route="home"]:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('[data-route="home"]:not(.ion-page-hidden)').last()).toBeVisible();
   await backKey(page);
   await expect(kit).toBeVisible();
   await expect(kit.getByText('Pulsaciones: 3')).toBeVisible();
+
+  // A page left with the back key is discarded: opening the route again builds a new one.
+  await backKey(page);
+  await expect(kit).toHaveCount(0);
+  await pushNamed(page, 'kit');
+  await expect(kit.getByText('Pulsaciones: 0')).toBeVisible();
 });
 
 test.describe('the credential button', () => {
@@ -163,7 +179,7 @@ test('the bottom bar marks profile, home and billboard only', async ({ page }) =
     await expect(kitBar.getByRole('button', { name: label })).not.toHaveAttribute('aria-current', 'page');
   }
   await kitBar.getByRole('button', { name: 'Cartelera' }).click();
-  await expect(page.locator('[data-route="home"]:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('[data-route="home"]:not(.ion-page-hidden)').last()).toBeVisible();
 });
 
 test('the kit page shows every part and passes axe', async ({ page }) => {
@@ -179,9 +195,7 @@ test('the kit page shows every part and passes axe', async ({ page }) => {
     await section.scrollIntoViewIfNeeded();
     await section.screenshot({ path: `screenshots/${id}.png` });
   }
-  const results = await new AxeBuilder({ page }).include('[data-route="kit"]').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await seriousViolations(page, '[data-route="kit"]')).toEqual([]);
 });
 
 test('the dialogs look right and pass axe', async ({ page }) => {
@@ -198,9 +212,7 @@ test('the dialogs look right and pass axe', async ({ page }) => {
     const dialog = page.getByRole('alertdialog', { name: title });
     await expect(dialog).toBeVisible();
     await shot(page, name);
-    const results = await new AxeBuilder({ page }).include('.litoral-dialog__body').analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => v.id)).toEqual([]);
+    expect(await seriousViolations(page, '.litoral-dialog__body')).toEqual([]);
     // Every dialog closes from its last button ("Cerrar", "Reintentar", or an action that closes it).
     await dialog.getByRole('button').last().click();
     await expect(dialog).toHaveCount(0);

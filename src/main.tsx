@@ -26,9 +26,10 @@ import { AppServicesContext, useAppServices, useService } from './app_services_c
 import { createPlatform, type Platform } from './platform/platform';
 import { AnalyticsObserver } from './router/analytics_observer';
 import { navigatorKey } from './router/app_navigator';
+import { entryPath } from './router/route_arguments';
 import { AppRoutes } from './router/app_routes';
 import { AnalyticsService } from './services/analytics_service';
-import { AppConfig, environment } from './services/app_config_service';
+import { AppConfig } from './services/app_config_service';
 import { DialogHostWidget } from './widgets/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/error_boundary_widget';
 import { MessageAreaWidget } from './widgets/message_area_widget';
@@ -78,13 +79,13 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesContext value={services}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[`/${AppRoutes.initialRoute}`]}>
+        <IonReactMemoryRouter initialEntries={[entryPath(AppRoutes.initialRoute)]}>
           <NavigatorBinding />
           <IonRouterOutlet>
             {Object.entries({ ...AppRoutes.routes, ...AppRoutes.developmentRoutes }).map(([name, Screen]) => (
               <IonRoute
                 key={name}
-                path={`/${name}`}
+                path={`/${name}/:entry`}
                 element={
                   <Suspense fallback={null}>
                     <Screen />
@@ -112,7 +113,7 @@ function NavigatorBinding() {
 
   useEffect(() => {
     navigatorKey.attach(router, (route) => observer.routeOpened(route));
-    if (environment !== 'prod') exposeDebugNavigation();
+    if (import.meta.env.VITE_APP_ENVIRONMENT !== 'prod') exposeDebugNavigation();
   }, [router, observer]);
 
   useEffect(() => observer.locationChanged(location), [observer, location]);

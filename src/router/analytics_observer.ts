@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../services/analytics_service';
+import { routeNameOf } from './route_arguments';
 
 interface ObservedLocation {
   key: string;
@@ -30,7 +31,7 @@ export class AnalyticsObserver {
     if (name === undefined) {
       name = this.#opened.has(address)
         ? (this.#opened.get(address) ?? null)
-        : location.pathname.slice(1) || null;
+        : routeNameOf(location.pathname) || null;
       this.#opened.delete(address);
       this.#nameOfEntry.set(location.key, name);
     }

@@ -1,6 +1,6 @@
 import { createAnimation, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
 import { AppRoutes } from './app_routes';
-import { storeRouteArguments, type RouteArguments } from './route_arguments';
+import { entryPath, type RouteArguments } from './route_arguments';
 
 const fadeIn: AnimationBuilder = (_baseEl, opts: { enteringEl: Element }) =>
   createAnimation().addElement(opts.enteringEl).duration(300).fromTo('opacity', '0', '1');
@@ -72,7 +72,7 @@ class AppNavigator {
 
   #open(name: string, args: RouteArguments | undefined, options: NavigationOptions) {
     const resolved = AppRoutes.resolve(name);
-    const path = resolved.path + storeRouteArguments(args);
+    const path = entryPath(resolved.route, args);
     this.#onRouteOpened?.({ path, name: options.unnamed ? null : name });
     return { path, fallback: resolved.fallback };
   }

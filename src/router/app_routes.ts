@@ -31,10 +31,10 @@ export const AppRoutes = {
   /**
    * The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in.
    */
-  onGenerateRoute(name: string): { path: string; fallback: boolean } {
-    return isRouteName(name) ? { path: `/${name}`, fallback: false } : { path: '/login', fallback: true };
+  onGenerateRoute(name: string): { route: string; fallback: boolean } {
+    return isRouteName(name) ? { route: name, fallback: false } : { route: 'login', fallback: true };
   },
-  resolve(name: string): { path: string; fallback: boolean } {
+  resolve(name: string): { route: string; fallback: boolean } {
     return AppRoutes.onGenerateRoute(name);
   },
 };

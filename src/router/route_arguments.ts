@@ -4,20 +4,26 @@ import { useLocation } from 'react-router-dom';
 /** What a route receives: a map from text keys to values, passed by reference. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
-const entryParam = 'entry';
 const argumentsByEntry = new Map<string, RouteArguments>();
 let nextEntry = 1;
 
-/** Keeps `args` in memory and yields the query that names them in the route's address. */
-export function storeRouteArguments(args: RouteArguments | undefined): string {
-  if (!args) return '';
+/**
+ * The address of a new navigation entry for `name`: "/name/N". Every entry has its own address, so the
+ * router builds a new page for it instead of showing an earlier page of the same route again.
+ */
+export function entryPath(name: string, args?: RouteArguments): string {
   const entry = String(nextEntry++);
-  argumentsByEntry.set(entry, args);
-  return `?${entryParam}=${entry}`;
+  if (args) argumentsByEntry.set(entry, args);
+  return `/${name}/${entry}`;
 }
 
-export function routeArgumentsOf(search: string): RouteArguments {
-  const entry = new URLSearchParams(search).get(entryParam);
+/** The route name of an address made by `entryPath`. */
+export function routeNameOf(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
+}
+
+export function routeArgumentsOf(pathname: string): RouteArguments {
+  const entry = pathname.split('/')[2];
   return (entry && argumentsByEntry.get(entry)) || {};
 }
 
@@ -26,7 +32,7 @@ export function routeArgumentsOf(search: string): RouteArguments {
  * re-render with the top page's location.
  */
 export function useRouteArguments(): RouteArguments {
-  const { search } = useLocation();
-  const [args] = useState(() => routeArgumentsOf(search));
+  const { pathname } = useLocation();
+  const [args] = useState(() => routeArgumentsOf(pathname));
   return args;
 }

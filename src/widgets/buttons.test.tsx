@@ -65,9 +65,8 @@ describe('route buttons', () => {
     expect(calls).toHaveLength(1);
     const [action, address] = calls[0]!.split(' ');
     expect(action).toBe('push');
-    const [path, search] = address!.split('?');
-    expect(path).toBe('/login');
-    const args = routeArgumentsOf(`?${search}`);
+    expect(address).toMatch(/^\/login\/\d+$/);
+    const args = routeArgumentsOf(address!);
     expect(Object.keys(args)).toEqual(['arg', 'otherarg']);
     expect(args).toEqual({ arg: undefined, otherarg: undefined });
   });

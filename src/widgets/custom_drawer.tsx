@@ -45,6 +45,21 @@ export function menuItems(): readonly MenuEntry[] {
   ];
 }
 
+type MenuItem = Extract<MenuEntry, { kind: 'item' }>;
+type MenuGroup = { kind: 'gap' } | { kind: 'divider' } | { kind: 'items'; items: MenuItem[] };
+
+// Runs of entries become lists of their own; gaps and dividers sit between them.
+function groupsOf(entries: readonly MenuEntry[]): MenuGroup[] {
+  const groups: MenuGroup[] = [];
+  for (const entry of entries) {
+    const last = groups.at(-1);
+    if (entry.kind !== 'item') groups.push(entry);
+    else if (last?.kind === 'items') last.items.push(entry);
+    else groups.push({ kind: 'items', items: [entry] });
+  }
+  return groups;
+}
+
 /** Tapping an entry: select it, close the menu, run its side effect, then replace the current route. */
 export function selectMenuEntry(services: AppServices, menuId: string, selection: DrawerSelection): void {
   services.get(NavigationProvider).setDrawerSelection(selection);
@@ -66,22 +81,25 @@ export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId:
   return (
     <ion-menu menuId={menuId} contentId={contentId} side="start" type="overlay" className="custom-drawer">
       <nav aria-label="Menú principal" className="custom-drawer__list">
-        <ul>
-          {menuItems().map((entry, index) => {
-            if (entry.kind === 'gap') return <li key={index} className="custom-drawer__gap" aria-hidden />;
-            if (entry.kind === 'divider')
-              return <li key={index} className="custom-drawer__divider" role="separator" />;
-            return (
-              <MenuItemWidget
-                key={entry.selection}
-                icon={entry.icon}
-                label={entry.label}
-                selected={navigation.drawerSelection === entry.selection}
-                onTap={() => selectMenuEntry(services, menuId, entry.selection)}
-              />
-            );
-          })}
-        </ul>
+        {groupsOf(menuItems()).map((group, index) =>
+          group.kind === 'gap' ? (
+            <div key={index} className="custom-drawer__gap" />
+          ) : group.kind === 'divider' ? (
+            <hr key={index} className="custom-drawer__divider" />
+          ) : (
+            <ul key={index}>
+              {group.items.map((entry) => (
+                <MenuItemWidget
+                  key={entry.selection}
+                  icon={entry.icon}
+                  label={entry.label}
+                  selected={navigation.drawerSelection === entry.selection}
+                  onTap={() => selectMenuEntry(services, menuId, entry.selection)}
+                />
+              ))}
+            </ul>
+          ),
+        )}
       </nav>
     </ion-menu>
   );

@@ -2,6 +2,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { DialogEntry, DialogPresenter } from './dialog_presenter';
+import { presentOverlay } from './ionic_overlay';
 import './dialog_modal_widget.css';
 
 defineModal();
@@ -34,17 +35,7 @@ export default function DialogModalWidget({
       className: 'litoral-dialog',
     });
     modal.appendChild(body);
-    let dismissed = false;
-    modal.addEventListener('ionModalDidDismiss', () => {
-      dismissed = true;
-      modal.remove();
-      presenter.close(dialog.id);
-    });
-    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
-    void modal.present();
-    return () => {
-      if (!dismissed) modal.remove();
-    };
+    return presentOverlay(modal, 'ionModalDidDismiss', () => presenter.close(dialog.id));
   }, [body, dialog.id, presenter]);
 
   return createPortal(dialog.content, body);

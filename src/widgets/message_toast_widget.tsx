@@ -1,6 +1,7 @@
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
 import type { Message, MessageArea } from '../services/notifications_service';
+import { presentOverlay } from './ionic_overlay';
 
 defineToast();
 
@@ -13,17 +14,7 @@ export default function MessageToastWidget({ message, area }: { message: Message
       position: 'bottom' as const,
       className: 'litoral-message',
     });
-    let gone = false;
-    toast.addEventListener('ionToastDidDismiss', () => {
-      gone = true;
-      toast.remove();
-      area.dismissed(message.id);
-    });
-    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-    void toast.present();
-    return () => {
-      if (!gone) toast.remove();
-    };
+    return presentOverlay(toast, 'ionToastDidDismiss', () => area.dismissed(message.id));
   }, [message, area]);
   return null;
 }

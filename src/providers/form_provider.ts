@@ -1,0 +1,148 @@
+import { useId, useLayoutEffect, useReducer } from 'react';
+import { Notifier, useNotifier } from '../utils/notifier';
+
+/** A field's check: true when it passes. It may write the form's message when it fails. */
+export type FieldCheck = () => boolean;
+
+/** The one message of a form whose fields are missing or wrong. */
+export const requiredFieldsMessage = 'Completá todos los campos requeridos para poder continuar.';
+
+/**
+ * Identifies the one form view whose fields `isValidForm()` validates. The view attaches it to its
+ * element (`<form ref={useFormKey(form)}>`); its fields register their checks while mounted.
+ * It notifies when the fields and the error box must look at the form again.
+ */
+export class FormKey extends Notifier {
+  readonly #views = new Set<Element>();
+  readonly #checks = new Map<string, FieldCheck>();
+
+  /** Callback ref for the form view's element. */
+  readonly attach = (element: Element | null): (() => void) | undefined => {
+    if (!element) return undefined;
+    this.#views.add(element);
+    return () => {
+      this.#views.delete(element);
+    };
+  };
+
+  get isOnScreen(): boolean {
+    return this.#views.size > 0;
+  }
+
+  setCheck(fieldId: string, check: FieldCheck): void {
+    this.#checks.set(fieldId, check);
+  }
+
+  removeCheck(fieldId: string): void {
+    this.#checks.delete(fieldId);
+  }
+
+  /** Runs every check (each one, even after a failure, so each can write its message). */
+  validate(): boolean {
+    if (!this.isOnScreen) return false;
+    let valid = true;
+    for (const check of this.#checks.values()) valid = check() && valid;
+    return valid;
+  }
+}
+
+/** The base of every form-state holder. */
+export class FormProvider extends Notifier {
+  readonly formKey = new FormKey();
+  #isLoading = false;
+  /** The message of the form's error box; "" means none. */
+  errorMessage = '';
+  /** The user has pressed the confirm button; field checks report failures only while it is true. */
+  submitted = false;
+
+  /** A request of the form is running. */
+  get isLoading(): boolean {
+    return this.#isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this.#isLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs the check of every field of the form view and tells whether all pass; false when the view is
+   * not on screen. It never notifies, so the error-box rule may call it while the form renders: the
+   * failing checks write `errorMessage` before the box reads it, and each field derives its outline
+   * from the same state when it renders.
+   */
+  isValidForm(): boolean {
+    return this.formKey.validate();
+  }
+
+  /** The text of the form's error box. */
+  getErrorMessage(): string {
+    return this.errorMessage;
+  }
+}
+
+/** The callback ref that makes an element the form's view: the form is on screen while it is mounted. */
+export function useFormKey(form: FormProvider): (element: Element | null) => (() => void) | undefined {
+  return form.formKey.attach;
+}
+
+/** The common "missing" result of a field check: the form's one message, and a failure. */
+export function missing(form: FormProvider): false {
+  form.errorMessage = requiredFieldsMessage;
+  return false;
+}
+
+/**
+ * Registers a field's check with its form while the field is mounted, always the one of the latest
+ * render; re-renders the field when the form asks its fields to look again.
+ */
+export function useFieldCheck(form: FormProvider, check: FieldCheck): void {
+  const fieldId = useId();
+  const { formKey } = form;
+  useNotifier(formKey);
+  useLayoutEffect(() => {
+    formKey.setCheck(fieldId, check);
+  });
+  useLayoutEffect(() => () => formKey.removeCheck(fieldId), [formKey, fieldId]);
+}
+
+/** A field's value held outside React, so a check always reads the latest one; the field shows every change. */
+export class ValueController<T> extends Notifier {
+  #value: T;
+
+  constructor(value: T) {
+    super();
+    this.#value = value;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  setValue(value: T): void {
+    if (Object.is(value, this.#value)) return;
+    this.#value = value;
+    this.notifyListeners();
+  }
+}
+
+/** The text of a field, held by the form that owns it. */
+export class TextController extends ValueController<string> {
+  constructor(text = '') {
+    super(text);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(text: string): void {
+    this.setValue(text);
+  }
+}
+
+/** A function that rebuilds the calling view: what fields take as their `owner`. */
+export function useRebuild(): () => void {
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  return rebuild;
+}
