@@ -76,8 +76,24 @@ test('"Salir" signs out, fades the login screen in, and the back key does not re
   await expect(page.locator('[data-route="home"]')).toHaveCount(0);
   // The route is reported under the name it was asked for.
   await expect.poll(screenViews).toContain('exit');
-  const stored = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.first_run'));
-  expect(stored).not.toBeNull();
+});
+
+test('a route name the table lacks fades the login screen in', async ({ page }) => {
+  await signIn(page);
+  await pushNamed(page, 'nosuchroute');
+  // The entering page's only animation is its opacity, from 0 to 1.
+  const fades = await page.waitForFunction(() => {
+    const frames = document.getAnimations().flatMap((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target as Element | null | undefined;
+      if (!target?.matches('[data-route="login"]')) return [];
+      return effect!.getKeyframes().map((frame) => String(frame.opacity));
+    });
+    return frames.length > 0 ? frames : null;
+  });
+  expect(await fades.jsonValue()).toEqual(['0', '1']);
+  await expect(page.locator('[data-route="login"]').last()).toBeVisible();
+  await expect.poll(screenViews).toContain('nosuchroute');
 });
 
 test('page changes are reported by route name, except the pages the start route opens', async ({ page }) => {

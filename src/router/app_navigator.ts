@@ -1,9 +1,7 @@
-import { createAnimation, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
+import type { UseIonRouterResult } from '@ionic/react';
 import { AppRoutes } from './app_routes';
+import { fadeInNextPage } from './fade_in_page';
 import { entryPath, type RouteArguments } from './route_arguments';
-
-const fadeIn: AnimationBuilder = (_baseEl, opts: { enteringEl: Element }) =>
-  createAnimation().addElement(opts.enteringEl).duration(300).fromTo('opacity', '0', '1');
 
 export interface NavigationOptions {
   animated?: boolean;
@@ -33,32 +31,20 @@ class AppNavigator {
 
   pushNamed(name: string, args?: RouteArguments): void {
     const { path, fallback } = this.#open(name, args, {});
-    this.#require().push(
-      path,
-      fallback ? 'none' : 'forward',
-      'push',
-      undefined,
-      fallback ? fadeIn : undefined,
-    );
+    this.#require().push(path, fallback ? 'none' : 'forward', 'push');
   }
 
   /** Replaces the top route with `name`. */
   pushReplacementNamed(name: string, options: NavigationOptions = {}, args?: RouteArguments): void {
     const { path, fallback } = this.#open(name, args, options);
     const animated = options.animated ?? true;
-    this.#require().push(
-      path,
-      animated && !fallback ? 'forward' : 'none',
-      'replace',
-      undefined,
-      fallback ? fadeIn : undefined,
-    );
+    this.#require().push(path, animated && !fallback ? 'forward' : 'none', 'replace');
   }
 
   /** Clears the stack and shows `name` alone. */
   replaceAllNamed(name: string, options: NavigationOptions = {}): void {
-    const { path, fallback } = this.#open(name, undefined, options);
-    this.#require().navigateRoot(path, fallback ? fadeIn : undefined);
+    const { path } = this.#open(name, undefined, options);
+    this.#require().navigateRoot(path);
   }
 
   canPop(): boolean {
@@ -74,6 +60,8 @@ class AppNavigator {
     const resolved = AppRoutes.resolve(name);
     const path = entryPath(resolved.route, args);
     this.#onRouteOpened?.({ path, name: options.unnamed ? null : name });
+    // A name the table lacks shows the login screen, faded in.
+    if (resolved.fallback) fadeInNextPage(resolved.route);
     return { path, fallback: resolved.fallback };
   }
 

@@ -6,11 +6,9 @@ import { SelectItem } from '../models/select_item';
 import { FormProvider, TextController, useFormKey, useRebuild } from '../providers/form_provider';
 import { AtLeastOneTextFieldWidget } from './at_least_one_text_field_widget';
 import { ComboBoxWidget } from './combo_box_widget';
-import type { ComboMenuWidgetProps } from './combo_menu_widget';
 import { ComboSearchWidget, filterItems } from './combo_search_widget';
 import { CPAFieldWidget, isValidCPA } from './cpa_field_widget';
 import { DateFieldWidget, formatDate } from './date_field_widget';
-import type { DatePickerWidgetProps } from './date_picker_widget';
 import { EmailFieldEqualValueWidget } from './email_field_equal_value_widget';
 import { EmailFieldWidget, isValidEmail } from './email_field_widget';
 import { ErrorMessageWidget, showsErrorMessage } from './error_message_widget';
@@ -19,39 +17,8 @@ import { TextAreaWidget } from './text_area_widget';
 import { TextFieldWidget } from './text_field_widget';
 
 // The Ionic overlays are driven in the browser tests; here they are plain lists and buttons.
-vi.mock('./combo_menu_widget', () => ({
-  default: ({ name, items, selection, onPicked, onClosed }: ComboMenuWidgetProps) => (
-    <div role="listbox" aria-label={name}>
-      {items.map((item) => (
-        <button
-          type="button"
-          role="option"
-          key={item.cod}
-          aria-selected={item.isSameEntry(selection)}
-          onClick={() => {
-            onPicked(item);
-            onClosed();
-          }}
-        >
-          {item.description}
-        </button>
-      ))}
-    </div>
-  ),
-}));
-vi.mock('./date_picker_widget', () => ({
-  default: ({ onPicked, onClosed }: DatePickerWidgetProps) => (
-    <button
-      type="button"
-      onClick={() => {
-        onPicked(new Date(2024, 2, 5));
-        onClosed();
-      }}
-    >
-      Elegir 5 de marzo de 2024
-    </button>
-  ),
-}));
+vi.mock('./combo_menu_widget', () => import('./test_overlay_stand_ins').then((m) => m.comboMenu));
+vi.mock('./date_picker_widget', () => import('./test_overlay_stand_ins').then((m) => m.datePicker));
 
 const REQUIRED = 'Completá todos los campos requeridos para poder continuar.';
 

@@ -2,44 +2,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, expect, it, vi } from 'vitest';
-import type { ComboMenuWidgetProps } from '../../widgets/combo_menu_widget';
-import type { DatePickerWidgetProps } from '../../widgets/date_picker_widget';
 import { FormKitSection } from './form_kit_section';
 
 // The Ionic overlays are driven in the browser tests.
-vi.mock('../../widgets/combo_menu_widget', () => ({
-  default: ({ name, items, onPicked, onClosed }: ComboMenuWidgetProps) => (
-    <div role="listbox" aria-label={name}>
-      {items.map((item) => (
-        <button
-          type="button"
-          role="option"
-          aria-selected={false}
-          key={item.cod}
-          onClick={() => {
-            onPicked(item);
-            onClosed();
-          }}
-        >
-          {item.description}
-        </button>
-      ))}
-    </div>
-  ),
-}));
-vi.mock('../../widgets/date_picker_widget', () => ({
-  default: ({ onPicked, onClosed }: DatePickerWidgetProps) => (
-    <button
-      type="button"
-      onClick={() => {
-        onPicked(new Date(2024, 2, 5));
-        onClosed();
-      }}
-    >
-      Elegir 5 de marzo de 2024
-    </button>
-  ),
-}));
+vi.mock('../../widgets/combo_menu_widget', () =>
+  import('../../widgets/test_overlay_stand_ins').then((m) => m.comboMenu),
+);
+vi.mock('../../widgets/date_picker_widget', () =>
+  import('../../widgets/test_overlay_stand_ins').then((m) => m.datePicker),
+);
 
 afterEach(cleanup);
 
