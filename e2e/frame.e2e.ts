@@ -14,8 +14,12 @@ async function signIn(page: Page, user = 'demo', password = 'demo') {
   await expect(page.locator('[data-route="home"]')).toBeVisible();
 }
 
+// A page transition can start a moment after the page appears (a lazily loaded screen): look twice.
 async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const still = () => document.getAnimations().every((a) => a.playState !== 'running');
+  await page.waitForFunction(still);
+  await page.waitForTimeout(150);
+  await page.waitForFunction(still);
 }
 
 async function shot(page: Page, name: string) {
@@ -63,6 +67,13 @@ async function screenViews(): Promise<string[]> {
 test('"Salir" signs out, fades the login screen in, and the back key does not return', async ({ page }) => {
   await signIn(page);
   expect(await seriousViolations(page)).toEqual([]);
+  // The icon-only controls are named in Spanish.
+  const banner = page.locator('[data-route="home"]').getByRole('banner');
+  await expect(banner.getByRole('button')).toHaveText(['', '']);
+  expect(await banner.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel))).toEqual([
+    'Abrir o cerrar el menú',
+    'Credencial Digital',
+  ]);
   const menu = await openMenu(page);
   await shot(page, 'frame-drawer');
   expect(await seriousViolations(page)).toEqual([]);
