@@ -120,6 +120,9 @@ function NavigatorBinding() {
 
   useEffect(() => {
     void platform.appLifecycle.listenToBackButton();
+  }, [platform]);
+
+  useEffect(() => {
     // Below the router outlet's own handler: only a back key with nowhere to go leaves the app.
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(-1, (processNextHandler) => {
