@@ -17,6 +17,11 @@ export function decodeJsonUtf8(bytes: Uint8Array): unknown {
   } catch (cause) {
     throw new FormatError('body is not valid UTF-8', { cause });
   }
+  return decodeJsonText(text);
+}
+
+/** Decodes a body already read as text. */
+export function decodeJsonText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (cause) {

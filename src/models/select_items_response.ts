@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJsonUtf8, FormatError, integer, model, modelOf, text, type FieldsOf } from './json';
+import { decodeJsonText, decodeJsonUtf8, integer, model, modelOf, text, type FieldsOf } from './json';
 import { SelectItem } from './select_item';
 
 const selectItemsResponseShape = { cod: integer, msg: text, entity: z.array(modelOf(SelectItem)) };
@@ -16,11 +16,5 @@ export function selectItemsResponseFromUtf8(bytes: Uint8Array): SelectItemsRespo
 
 /** Decodes a list look-up already read as text (the fixed lists the app ships). */
 export function selectItemsResponseFromJson(source: string): SelectItemsResponse {
-  let json: unknown;
-  try {
-    json = JSON.parse(source);
-  } catch (cause) {
-    throw new FormatError('body is not valid JSON', { cause });
-  }
-  return SelectItemsResponse.fromJson(json);
+  return SelectItemsResponse.fromJson(decodeJsonText(source));
 }

@@ -25,10 +25,6 @@ class AppNavigator {
     this.#onRouteOpened = onRouteOpened;
   }
 
-  get attached(): boolean {
-    return this.#router !== undefined;
-  }
-
   pushNamed(name: string, args?: RouteArguments): void {
     const { path, fallback } = this.#open(name, args, {});
     this.#require().push(path, fallback ? 'none' : 'forward', 'push');
@@ -47,17 +43,13 @@ class AppNavigator {
     this.#require().navigateRoot(path);
   }
 
-  canPop(): boolean {
-    return this.#require().canGoBack();
-  }
-
   pop(): void {
     const router = this.#require();
     if (router.canGoBack()) router.goBack();
   }
 
   #open(name: string, args: RouteArguments | undefined, options: NavigationOptions) {
-    const resolved = AppRoutes.resolve(name);
+    const resolved = AppRoutes.onGenerateRoute(name);
     const path = entryPath(resolved.route, args);
     this.#onRouteOpened?.({ path, name: options.unnamed ? null : name });
     // A name the table lacks shows the login screen, faded in.

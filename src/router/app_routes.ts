@@ -34,7 +34,4 @@ export const AppRoutes = {
   onGenerateRoute(name: string): { route: string; fallback: boolean } {
     return isRouteName(name) ? { route: name, fallback: false } : { route: 'login', fallback: true };
   },
-  resolve(name: string): { route: string; fallback: boolean } {
-    return AppRoutes.onGenerateRoute(name);
-  },
 };
