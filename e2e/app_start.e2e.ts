@@ -1,21 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { shot, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-async function signIn(page: Page, user = 'demo', password = 'demo') {
-  await page.getByLabel('Usuario').fill(user);
-  await page.getByLabel('Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
-
-async function shot(page: Page, name: string) {
-  // Let page transitions finish first.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
+const signIn = (page: Parameters<typeof submitLogin>[0]) => submitLogin(page, 'demo', 'demo');
+const greeting = /^\S.* Lucía!$/;
 
 test('starts on "checking", then replaces it with the login route', async ({ page }) => {
   await page.goto('/');
@@ -29,7 +21,7 @@ test('starts on "checking", then replaces it with the login route', async ({ pag
 test('an unknown route name shows the login route', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { portalLitoral: { pushNamed(n: string): void } }).portalLitoral.pushNamed(
       'nosuchroute',
@@ -43,7 +35,7 @@ test('the login request goes out exactly as the back end expects, then the devic
 }) => {
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
   await shot(page, 'home');
 
   const [login] = await sandbox.journalOf('/api/users/loginmobile');
@@ -63,7 +55,7 @@ test('the session is stored encrypted, restored on the next start and dropped on
 }) => {
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
   const token = (await sandbox.journalOf('/api/users/enrolleddevices'))[0]!.headers.authorization!;
 
   const stored = await page.evaluate(async () => {
@@ -82,7 +74,7 @@ test('the session is stored encrypted, restored on the next start and dropped on
   for (const bytes of stored) expect(bytes.join(',')).not.toContain(tokenBytes.join(','));
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Hola Lucía!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
 
   // Nine hours later the stored token is past its expiry.
   await page.clock.install({ time: Date.now() + 9 * 3600_000 });

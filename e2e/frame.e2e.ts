@@ -1,43 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { backKey, pushNamed, seriousViolations, settle, shot, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-async function signIn(page: Page, user = 'demo', password = 'demo') {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(user);
-  await page.getByLabel('Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.locator('[data-route="home"]')).toBeVisible();
-}
-
-// A page transition can start a moment after the page appears (a lazily loaded screen): look twice.
-async function settle(page: Page) {
-  const still = () => document.getAnimations().every((a) => a.playState !== 'running');
-  await page.waitForFunction(still);
-  await page.waitForTimeout(150);
-  await page.waitForFunction(still);
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
-
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate(
-    (route) =>
-      (window as unknown as { portalLitoral: { pushNamed(n: string): void } }).portalLitoral.pushNamed(route),
-    name,
-  );
-
-async function backKey(page: Page) {
-  await settle(page);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 async function openMenu(page: Page) {
   await page
@@ -48,14 +15,6 @@ async function openMenu(page: Page) {
   await expect(menu).toBeVisible();
   await settle(page);
   return menu;
-}
-
-async function seriousViolations(page: Page, selector?: string) {
-  const builder = new AxeBuilder({ page });
-  const results = await (selector ? builder.include(selector) : builder).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function screenViews(): Promise<string[]> {

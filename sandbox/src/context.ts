@@ -11,6 +11,8 @@ export interface SandboxContext {
   readonly tokens: TokenService;
   readonly quiet: boolean;
   reset(): void;
+  /** The real time unless a test pinned the clock through the control endpoint. */
+  now(): Date;
 }
 
 export function createContext(options: {
@@ -26,6 +28,9 @@ export function createContext(options: {
     reset() {
       closePushStreams(ctx.state.push);
       ctx.state = createState();
+    },
+    now() {
+      return ctx.state.pinnedClock === null ? new Date() : new Date(ctx.state.pinnedClock);
     },
   };
   return ctx;

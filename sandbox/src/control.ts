@@ -15,6 +15,7 @@ const journalQuery = z.object({
   listener: z.string().optional(),
 });
 const tokenBody = z.object({ username: z.string().min(1), expiresInSeconds: z.number().int().optional() });
+const clockBody = z.object({ now: z.union([z.iso.datetime({ offset: true }), z.null()]) });
 
 /** Routes relative to the control prefix. */
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -52,6 +53,18 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   });
 
   app.get('/devices', async () => ctx.state.enrolledDevices);
+
+  app.get('/registrations', async () => ctx.state.registrations);
+
+  app.get('/recoveries', async () => ctx.state.recoveries);
+
+  app.get('/clock', async () => ({ now: ctx.now().toISOString(), pinned: ctx.state.pinnedClock !== null }));
+
+  app.post('/clock', async (request) => {
+    const { now } = parseBody(clockBody, request.body);
+    ctx.state.pinnedClock = now === null ? null : new Date(now).toISOString();
+    return { ok: true, now: ctx.now().toISOString() };
+  });
 
   registerPushRoutes(app, ctx);
   registerReportRoutes(app, ctx);

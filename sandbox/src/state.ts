@@ -10,10 +10,30 @@ export interface EnrolledDevice {
   time: string;
 }
 
+/** A sign-up the portal accepted; its e-mail cannot sign up again until a reset. */
+export interface Registration {
+  email: string;
+  cuil: string;
+  fileNumber: string;
+  startDate: string;
+  declarations: Record<string, string>[];
+  time: string;
+}
+
+/** A password-recovery request for a known address, i.e. an e-mail the portal would send. */
+export interface Recovery {
+  email: string;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
   enrolledDevices: EnrolledDevice[];
+  registrations: Registration[];
+  recoveries: Recovery[];
+  /** ISO instant that time-of-day answers use instead of the real clock; null = real clock. */
+  pinnedClock: string | null;
   journal: JournalEntry[];
   faults: Fault[];
   nextFaultId: number;
@@ -25,6 +45,9 @@ export function createState(now: Date = new Date()): SandboxState {
   return {
     accounts: structuredClone(buildSeedAccounts(now)),
     enrolledDevices: [],
+    registrations: [],
+    recoveries: [],
+    pinnedClock: null,
     journal: [],
     faults: [],
     nextFaultId: 1,
@@ -37,4 +60,15 @@ export function createState(now: Date = new Date()): SandboxState {
 export function findAccount(state: SandboxState, username: string): SeedAccount | undefined {
   const wanted = username.toLowerCase();
   return state.accounts.find((a) => a.record.user.toLowerCase() === wanted);
+}
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** An address with an account: a seeded employee's (work or contact) or an earlier sign-up's. */
+export function isKnownEmail(state: SandboxState, email: string): boolean {
+  return (
+    state.accounts.some(
+      (a) => sameAddress(a.record.email, email) || sameAddress(a.record.contactEmail, email),
+    ) || state.registrations.some((r) => sameAddress(r.email, email))
+  );
 }

@@ -22,6 +22,11 @@ function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
 
 function describeIssue(issue: z.core.$ZodIssue, input: unknown, noun: string): string {
   const name = issue.path.map(String).join('.');
+  if (issue.code === 'unrecognized_keys') {
+    const where = name === '' ? '' : ` en "${name}"`;
+    const verb = issue.keys.length === 1 ? 'sobra' : 'sobran';
+    return `${verb} ${issue.keys.map((k) => `"${k}"`).join(', ')}${where}`;
+  }
   if (name === '') {
     return noun === 'campo'
       ? 'el cuerpo de la solicitud debe ser un objeto JSON'
@@ -33,6 +38,10 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown, noun: string): s
   }
   if (issue.code === 'too_small' && issue.origin === 'string')
     return `el ${noun} "${name}" no puede estar vacío`;
+  if ((issue.code === 'too_small' || issue.code === 'too_big') && issue.origin === 'array' && issue.exact) {
+    const size = issue.code === 'too_small' ? issue.minimum : issue.maximum;
+    return `el ${noun} "${name}" debe tener exactamente ${size} ${size === 1 ? 'elemento' : 'elementos'}`;
+  }
   return `el ${noun} "${name}" no es válido`;
 }
 

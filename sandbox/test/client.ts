@@ -60,6 +60,18 @@ export function clientFor(target: SandboxOrigin | (() => SandboxOrigin)) {
     async reports(): Promise<Reports> {
       return (await (await control('/reports')).json()) as Reports;
     },
+    async registrations(): Promise<RegistrationRow[]> {
+      return (await (await control('/registrations')).json()) as RegistrationRow[];
+    },
+    async recoveries(): Promise<{ email: string; time: string }[]> {
+      return (await (await control('/recoveries')).json()) as { email: string; time: string }[];
+    },
+    /** Time-of-day answers (the greeting) use this instant until reset; null = the real clock. */
+    async pinClock(now: string | Date | null): Promise<void> {
+      const iso = now instanceof Date ? now.toISOString() : now;
+      const response = await control('/clock', jsonInit({ now: iso }));
+      if (response.status !== 200) throw new Error(`clock refused: ${await response.text()}`);
+    },
     reset: () => control('/reset', { method: 'POST' }),
   };
 }
@@ -73,6 +85,15 @@ export interface JournalRow {
   headers: Record<string, string>;
   body: string;
   json?: unknown;
+  time: string;
+}
+
+export interface RegistrationRow {
+  email: string;
+  cuil: string;
+  fileNumber: string;
+  startDate: string;
+  declarations: Record<string, string>[];
   time: string;
 }
 

@@ -51,7 +51,7 @@ describe('reports from the browser build', () => {
 });
 
 describe('reset', () => {
-  it('brings back the seed and empties journal, faults, devices, push state and reports', async () => {
+  it('brings back the seed and empties journal, faults, devices, push state, reports and recoveries', async () => {
     const { token } = await client.login();
     await client.api(
       '/users/enrolleddevices',
@@ -61,6 +61,8 @@ describe('reset', () => {
     const push = (await (await client.control('/push/tokens', jsonInit({}))).json()) as { token: string };
     await client.control('/push/topics/general/subscribers', jsonInit({ token: push.token }));
     await client.control('/reports/analytics', jsonInit({ name: 'app_open' }));
+    await client.api('/users/recoverpasswordmobile', jsonInit({ email: 'lucia.fernandez@litoral.example' }));
+    expect(await client.recoveries()).toHaveLength(1);
 
     expect((await client.reset()).status).toBe(200);
 
@@ -69,6 +71,7 @@ describe('reset', () => {
     expect(await getJson('/devices')).toEqual([]);
     expect(await getJson('/push/state')).toEqual({ tokens: [], topics: {} });
     expect(await getJson('/reports')).toEqual({ crash: [], analytics: [] });
+    expect(await client.recoveries()).toEqual([]);
     expect((await client.login()).body.entity?.user).toBe('demo');
   });
 

@@ -7,7 +7,11 @@ import type { Sandbox } from '../src/server.ts';
 import { clientFor, startTestSandbox, USER_RECORD_KEYS } from './helpers.ts';
 
 const records = buildSeedAccounts().map((a) => a.record);
-const pad = (n: number) => String(n).padStart(2, '0');
+function argentineDayMonth(instant: Date): string {
+  const format = { timeZone: 'America/Argentina/Buenos_Aires', day: '2-digit', month: '2-digit' } as const;
+  const parts = new Intl.DateTimeFormat('en-CA', format).formatToParts(instant);
+  return `${parts.find((p) => p.type === 'day')!.value}/${parts.find((p) => p.type === 'month')!.value}/`;
+}
 
 describe('seeded employees', () => {
   it('carry all 48 members in wire order, with nested records in their order too', () => {
@@ -81,12 +85,13 @@ describe('seeded employees', () => {
     expect(records.filter((r) => r.status === 'BLOQUEADO')).toHaveLength(1);
   });
 
+  // Days are Argentine days: 01:00 UTC on 1 January is still New Year's Eve there.
   it.each([
-    ['today', new Date()],
-    ['on 29 February', new Date(2028, 1, 29)],
-    ['on New Year’s Eve', new Date(2027, 11, 31)],
-  ])('include a birthday %s, in a past year, when built that day', (_case, day) => {
-    const expected = `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/`;
+    ['today', new Date(), argentineDayMonth(new Date())],
+    ['on 29 February', new Date(Date.UTC(2028, 1, 29, 15)), '29/02/'],
+    ['on New Year’s Eve', new Date(Date.UTC(2027, 11, 31, 15)), '31/12/'],
+    ['on New Year’s Eve, after midnight UTC', new Date(Date.UTC(2028, 0, 1, 1)), '31/12/'],
+  ])('include a birthday %s, in a past year, when built that day', (_case, day, expected) => {
     const birthdays = buildSeedAccounts(day)
       .map((a) => a.record.birthDate)
       .filter((b) => b.startsWith(expected));
@@ -96,7 +101,7 @@ describe('seeded employees', () => {
       const [d, m, y] = b.split('/').map(Number) as [number, number, number];
       const parsed = new Date(y, m - 1, d);
       expect([parsed.getDate(), parsed.getMonth() + 1]).toEqual([d, m]);
-      expect(y).toBeLessThan(day.getFullYear());
+      expect(y).toBeLessThan(day.getUTCFullYear());
     }
   });
 

@@ -4,11 +4,39 @@ import { LoginScreen } from '../screens/login_screen';
 
 // The start route and the login screen ship in the first bundle; every other screen loads on first use.
 const HomeScreen = lazy(() => import('../screens/home_screen').then((m) => ({ default: m.HomeScreen })));
+const ExpiredJWTScreen = lazy(() =>
+  import('../screens/expired_jwt_screen').then((m) => ({ default: m.ExpiredJWTScreen })),
+);
+const RegisterScreen1 = lazy(() =>
+  import('../screens/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
+);
+const RegisterScreen2 = lazy(() =>
+  import('../screens/register_screen_2').then((m) => ({ default: m.RegisterScreen2 })),
+);
+const RegisterScreen3 = lazy(() =>
+  import('../screens/register_screen_3').then((m) => ({ default: m.RegisterScreen3 })),
+);
+const RegisterOKScreen = lazy(() =>
+  import('../screens/register_ok_screen').then((m) => ({ default: m.RegisterOKScreen })),
+);
+const RecoverPasswordScreen = lazy(() =>
+  import('../screens/recover_password_screen').then((m) => ({ default: m.RecoverPasswordScreen })),
+);
+const RecoverPasswordOKScreen = lazy(() =>
+  import('../screens/recover_password_ok_screen').then((m) => ({ default: m.RecoverPasswordOKScreen })),
+);
 
 const routes = {
   checking: CheckAuthScreen,
   login: LoginScreen,
   home: HomeScreen,
+  expiredjwt: ExpiredJWTScreen,
+  register1: RegisterScreen1,
+  register2: RegisterScreen2,
+  register3: RegisterScreen3,
+  registerok: RegisterOKScreen,
+  recoverpassword: RecoverPasswordScreen,
+  recoverpasswordok: RecoverPasswordOKScreen,
 } satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof routes;

@@ -12,9 +12,17 @@ export function CheckAuthScreen() {
 
   useEffect(() => {
     if (state.status === 'pending') return;
-    const signedIn = state.status === 'done' && state.data !== '';
-    navigatorKey.pushReplacementNamed(signedIn ? 'home' : 'login', { animated: false, unnamed: true });
-  }, [state]);
+    const start = { animated: false, unnamed: true } as const;
+    if (state.status === 'done') {
+      navigatorKey.pushReplacementNamed(state.data !== '' ? 'home' : 'login', start);
+      return;
+    }
+    // A session that cannot be restored is cleared, so the next start does not trip on it again.
+    void usersService
+      .logout()
+      .catch((error: unknown) => console.log('could not clear the stored session', error))
+      .finally(() => navigatorKey.pushReplacementNamed('login', start));
+  }, [state, usersService]);
 
   return (
     <IonPage data-route="checking">

@@ -1,13 +1,26 @@
-import { IonButton, IonContent, IonPage, IonText } from '@ionic/react';
-import { AppTheme } from '../theme/app_theme';
-import { useState, type FormEvent } from 'react';
-import { useService } from '../app_services_context';
-import { navigatorKey } from '../router/app_navigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAppServices, useService } from '../app_services_context';
 import { UnauthorisedException } from '../errors/custom_exception';
+import { LoginFormProvider } from '../providers/login_form_provider';
+import { useFormKey, useRebuild } from '../providers/form_provider';
 import { NavigationProvider } from '../providers/navigation_provider';
+import { RegistrationForm1Provider } from '../providers/registration_form1_provider';
+import { navigatorKey } from '../router/app_navigator';
+import { AppConfig } from '../services/app_config_service';
 import { UsersService } from '../services/users_service';
+import { AppTheme } from '../theme/app_theme';
+import { useNotifier } from '../utils/notifier';
+import { launchInBrowser } from '../utils/launch_in_browser';
+import { AuthHeader } from '../widgets/auth_header_widget';
+import { FormButtonWidget, LinkButtonWidget } from '../widgets/buttons';
+import { ErrorMessageWidget, showsErrorMessage } from '../widgets/error_message_widget';
+import { PasswordTextFieldWidget, UsuarioTextFieldWidget } from '../widgets/login_fields_widget';
 import { AlertScreen } from './alert_screen';
-import { loginFailureMessage } from './login_failure_message';
+import './login_screen.css';
+
+export const unexpectedLoginError = 'Error inesperado, intente nuevamente en unos instantes';
+const resetPasswordPath = '/midpoint/auth/resetPassword';
 
 /** The login button's own path to the unreachable dialog: it neither tests nor sets the dialog flag. */
 export async function showCriticError(): Promise<void> {
@@ -15,74 +28,142 @@ export async function showCriticError(): Promise<void> {
   new AlertScreen().displayCriticDialogAndroid(() => undefined);
 }
 
+/** The `msg` text of a refused login's body, if it has one. */
+function refusalMessage(error: UnauthorisedException): string | undefined {
+  try {
+    const body: unknown = JSON.parse(error.message);
+    const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+    return typeof msg === 'string' ? msg : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
+  return (
+    <IonPage data-route="login">
+      <IonContent className="login-screen">
+        <AuthHeader />
+        <AuthBody />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function AuthBody() {
+  const registration = useService(RegistrationForm1Provider);
+  // Each visit starts with empty fields.
+  const [form] = useState(() => new LoginFormProvider());
+  return (
+    <main className="auth-body onboarding-watermark">
+      <div className="auth-body__column">
+        <h1 className="auth-body__title">
+          <span style={AppTheme.h1SecondaryColorBold}>Bienvenido</span>
+          <span style={AppTheme.h1PrimaryColorBold}>.</span>
+        </h1>
+        <p className="auth-body__intro" style={AppTheme.h5BlackColor}>
+          Ingresar al<span style={AppTheme.h5BlackColorBold}> Portal del empleado </span>del Grupo Litoral.
+        </p>
+        <LoginForm form={form} />
+        <hr className="auth-body__rule" />
+        <p className="auth-body__register">
+          <span style={AppTheme.h4GrayColor}>¿No tenés cuenta? </span>
+          <LinkButtonWidget
+            label="Crear ahora"
+            style={AppTheme.h4DarkColorUnderlinePrimary}
+            onPressed={() => startRegistration(registration)}
+          />
+        </p>
+      </div>
+    </main>
+  );
+}
+
+interface LoginServices {
+  usersService: UsersService;
+  navigation: NavigationProvider;
+}
+
+/** "Ingresar": check the fields, sign in, then go home or show why not. */
+async function login(
+  form: LoginFormProvider,
+  { usersService, navigation }: LoginServices,
+  rebuild: () => void,
+) {
+  form.submitted = true;
+  (document.activeElement as HTMLElement | null)?.blur();
+  if (!form.isValidForm()) {
+    rebuild();
+    return;
+  }
+  form.isLoading = true;
+  try {
+    const result = await usersService.login(form.user, form.password);
+    if (result === '') {
+      navigation.setDrawerSelection('home');
+      navigatorKey.pushReplacementNamed('home');
+      return;
+    }
+    form.errorMessage = unexpectedLoginError;
+    rebuild();
+  } catch (error) {
+    const refusal = error instanceof UnauthorisedException ? refusalMessage(error) : undefined;
+    if (refusal !== undefined) {
+      form.errorMessage = refusal;
+      rebuild();
+    } else {
+      // Anything else, a refusal without a readable text included: the app cannot be reached.
+      form.errorMessage = '';
+      void showCriticError();
+    }
+  }
+  form.isLoading = false;
+}
+
+function startRegistration(registration: RegistrationForm1Provider) {
+  registration.submitted = false;
+  navigatorKey.pushNamed('register1');
+}
+
+function LoginForm({ form }: { form: LoginFormProvider }) {
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string>();
+  const config = useService(AppConfig);
+  const { platform } = useAppServices();
+  const rebuild = useRebuild();
+  useNotifier(form);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    setLoading(true);
-    setErrorMessage(undefined);
-    try {
-      const result = await usersService.login(user, password);
-      if (result === '') {
-        navigation.setDrawerSelection('home');
-        navigatorKey.pushReplacementNamed('home');
-        return;
-      }
-      setErrorMessage(loginFailureMessage(undefined));
-    } catch (error) {
-      if (error instanceof UnauthorisedException) setErrorMessage(loginFailureMessage(error));
-      else void showCriticError();
-    } finally {
-      setLoading(false);
+  function openResetPage() {
+    const origin = config.identityServiceOrigin;
+    if (origin === undefined) {
+      console.log('identityServiceOrigin is not configured');
+      return;
     }
+    launchInBrowser(`${origin}${resetPasswordPath}`, platform.urlLauncher).catch((error: unknown) =>
+      console.log(String(error)),
+    );
   }
 
   return (
-    <IonPage data-route="login">
-      <IonContent className="ion-padding">
-        <form onSubmit={submit} noValidate>
-          <h1>Portal Litoral</h1>
-          <label htmlFor="login-user" style={AppTheme.inputLabel}>
-            Usuario
-          </label>
-          <input
-            id="login-user"
-            className="litoral-input"
-            name="user"
-            autoComplete="username"
-            autoCorrect="off"
-            value={user}
-            onChange={(e) => setUser(e.target.value)}
-          />
-          <label htmlFor="login-password" style={AppTheme.inputLabel}>
-            Contraseña
-          </label>
-          <input
-            id="login-password"
-            className="litoral-input"
-            type="password"
-            name="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-          {errorMessage && (
-            <IonText color="danger" role="alert">
-              <p>{errorMessage}</p>
-            </IonText>
-          )}
-          <IonButton type="submit" expand="block" disabled={isLoading}>
-            {isLoading ? 'Espere' : 'Ingresar'}
-          </IonButton>
-        </form>
-      </IonContent>
-    </IonPage>
+    <form
+      ref={useFormKey(form)}
+      className="login-form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <UsuarioTextFieldWidget form={form} owner={rebuild} />
+      <PasswordTextFieldWidget form={form} owner={rebuild} />
+      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      <div className="login-form__actions">
+        <FormButtonWidget
+          type="submit"
+          label={form.isLoading ? 'Espere' : 'Ingresar'}
+          disabled={form.isLoading}
+          onPressed={() => void login(form, { usersService, navigation }, rebuild)}
+        />
+        <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />
+      </div>
+    </form>
   );
 }

@@ -9,6 +9,8 @@ const appConfigSchema = z.object({
   prefixApiUrl: z.string(),
   assetsURL: z.string(),
   fcmGeneralMessageTopic: z.string(),
+  // Our settings beside the deployment's four keys.
+  identityServiceOrigin: z.optional(z.string()),
 });
 
 export type AppConfigValues = z.output<typeof appConfigSchema>;
@@ -29,6 +31,8 @@ export class AppConfig extends Notifier {
   readonly prefixApiUrl: string;
   readonly assetsURL: string;
   readonly fcmGeneralMessageTopic: string;
+  /** Scheme and host of the identity service whose page resets a directory password. */
+  readonly identityServiceOrigin: string | undefined;
 
   constructor(values: AppConfigValues) {
     super();
@@ -36,6 +40,7 @@ export class AppConfig extends Notifier {
     this.prefixApiUrl = values.prefixApiUrl;
     this.assetsURL = values.assetsURL;
     this.fcmGeneralMessageTopic = values.fcmGeneralMessageTopic;
+    this.identityServiceOrigin = values.identityServiceOrigin;
   }
 
   /** Reads `assets/config/<environment>.json`; fails when it is missing, not JSON or lacks a string key. */

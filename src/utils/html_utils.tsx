@@ -12,6 +12,7 @@ import type { MessageArea } from '../services/notifications_service';
 import { AppTheme } from '../theme/app_theme';
 import { Icons } from '../theme/icons';
 import { IconWidget } from '../widgets/icon_widget';
+import { launchInBrowser, parseExternalAddress } from './launch_in_browser';
 import './html_styles.css';
 
 /** One CSS rule of a sheet: a selector ("body" is the content's own box) and its declarations. */
@@ -57,18 +58,6 @@ export interface HtmlWidgetProps {
 
 /** The confirmation shown once a discount code is on the clipboard. */
 export const discountCodeCopiedMessage = 'Se copió el código de descuento al portapapeles';
-
-const externalSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
-
-/** The address as a URL when it may leave the app (web, phone, mail); anything else is undefined. */
-export function parseExternalAddress(address: string | URL): URL | undefined {
-  try {
-    const url = new URL(address);
-    return externalSchemes.has(url.protocol) ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const secondary = AppTheme.secondaryColor.css;
 const primary = AppTheme.primaryColor.css;
@@ -160,12 +149,6 @@ function underLineText(text: string): ReactElement {
 }
 
 /** Opens the address in an application outside this one; only web, phone and mail addresses leave. */
-async function launchInBrowser(uri: URL | string, urlLauncher: UrlLauncher): Promise<void> {
-  const address = String(uri);
-  const url = parseExternalAddress(address);
-  if (!url || !(await urlLauncher.open(url.href))) throw new Error(`Could not launch ${address}`);
-}
-
 /** The "open in browser" link-tap callback; a failure goes to the handler of uncaught errors. */
 function openInBrowser(urlLauncher: UrlLauncher): LinkTapCallback {
   return (href) => {

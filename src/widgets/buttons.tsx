@@ -141,3 +141,43 @@ export function WhiteColorActionButton({ label, onPressed }: { label: string; on
     </LitoralButton>
   );
 }
+
+/**
+ * The confirm button of the sign-in and onboarding forms: primary, flat, grey while `disabled`.
+ * `type="submit"` lets the enter key of the keyboard press it.
+ */
+export function FormButtonWidget(props: {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  type?: 'button' | 'submit';
+}) {
+  const { label, onPressed, disabled = false, type = 'button' } = props;
+  return (
+    <button
+      type={type}
+      className="litoral-button litoral-button--primary litoral-button--form"
+      disabled={disabled}
+      onClick={(event) => {
+        event.preventDefault();
+        onPressed();
+      }}
+    >
+      <span style={AppTheme.btnText}>{label}</span>
+    </button>
+  );
+}
+
+/** A text link that acts ("Cancelar", "Volver", "Crear ahora"): a button drawn as its text. */
+export function LinkButtonWidget(props: {
+  label: string;
+  onPressed: () => void;
+  style?: React.CSSProperties;
+}) {
+  const { label, onPressed, style = AppTheme.linkText } = props;
+  return (
+    <button type="button" className="link-button" style={style} onClick={onPressed}>
+      {label}
+    </button>
+  );
+}

@@ -60,11 +60,18 @@ function cuil(sex: 'F' | 'M', dni: number): number {
   return Number(`${prefix}${document}${check}`);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+// "Today" as the employees' phones see it, whatever the machine's own time zone.
+const argentineDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Argentina/Buenos_Aires',
+  month: '2-digit',
+  day: '2-digit',
+});
 
 /** 1988 is a leap year, so a 29 February "today" still gives a real date. */
 function birthdayToday(now: Date): string {
-  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/1988`;
+  const parts = argentineDay.formatToParts(now);
+  const part = (type: 'day' | 'month') => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')}/${part('month')}/1988`;
 }
 
 interface Employee {

@@ -1,0 +1,62 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { sandbox } from './sandbox_client';
+
+/** The page on top: pages being replaced or pushed can briefly coexist. */
+export function routePage(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`).last();
+}
+
+/** Fills the login form and presses "Ingresar"; the start page must already show it. */
+export async function submitLogin(page: Page, user: string, password: string) {
+  const login = routePage(page, 'login');
+  await login.getByLabel('USUARIO', { exact: true }).fill(user);
+  await login.getByLabel('CONTRASEÑA', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+export async function signIn(page: Page, user = 'demo', password = 'demo') {
+  await page.goto('/');
+  await submitLogin(page, user, password);
+  await expect(routePage(page, 'home')).toBeVisible();
+}
+
+// A page transition can start a moment after the page appears (a lazily loaded screen): look twice.
+export async function settle(page: Page) {
+  const still = () => document.getAnimations().every((a) => a.playState !== 'running');
+  await page.waitForFunction(still);
+  await page.waitForTimeout(150);
+  await page.waitForFunction(still);
+}
+
+/** Writes a screenshot for people to look at (the folder is git-ignored). */
+export async function shot(page: Page, name: string) {
+  await settle(page);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+export const pushNamed = (page: Page, name: string) =>
+  page.evaluate(
+    (route) =>
+      (window as unknown as { portalLitoral: { pushNamed(n: string): void } }).portalLitoral.pushNamed(route),
+    name,
+  );
+
+/** The device's back key. */
+export async function backKey(page: Page) {
+  await settle(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function seriousViolations(page: Page, selector?: string) {
+  const builder = new AxeBuilder({ page });
+  const results = await (selector ? builder.include(selector) : builder).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The requests the app sent to a path of the portal API (a trailing `*` for a prefix). */
+export function requestsTo(path: string) {
+  return sandbox.journalOf(`/api${path}`);
+}

@@ -1,0 +1,4 @@
+import { FormProvider } from './form_provider';
+
+/** Registration step 3: only the confirmation's flag and message. */
+export class RegistrationForm3Provider extends FormProvider {}

@@ -1,0 +1,68 @@
+import type { RecoverPasswordRequest } from '../models/recover_password_request';
+import type { RegisterUserRequest } from '../models/register_user_request';
+import { selectItemsResponseFromUtf8, type SelectItemsResponse } from '../models/select_items_response';
+import { APIManager, type ApiResponse } from '../utils/api_manager';
+import type { UsersService } from './users_service';
+
+/** The unauthenticated onboarding calls: look-ups, registration and password recovery. */
+export class RegistrationService {
+  /** The full province list (asked with "-1"), kept for the rest of the run once fetched. */
+  provincesCache: SelectItemsResponse | undefined;
+  // Concurrent first asks share one request.
+  #provincesRequest: Promise<SelectItemsResponse> | undefined;
+
+  constructor(
+    readonly usersService: UsersService,
+    readonly apiManager: APIManager = new APIManager(),
+  ) {}
+
+  /** The localities of a postal code; none given asks "-1". */
+  async getLocalities(postalCode: number | null): Promise<SelectItemsResponse> {
+    const response = await this.apiManager.getNoAuthAPICall(
+      this.#uri('/registration/localities', { postalCode: String(postalCode ?? -1) }),
+    );
+    return selectItemsResponseFromUtf8(response.body);
+  }
+
+  /** The provinces of a locality; -1 (none chosen) is the whole list, fetched once per run. */
+  async getProvinces(localityCode: number): Promise<SelectItemsResponse> {
+    if (localityCode !== -1) return this.#fetchProvinces(localityCode);
+    if (this.provincesCache) return this.provincesCache;
+    this.#provincesRequest ??= this.#fetchProvinces(-1).then(
+      (answer) => (this.provincesCache = answer),
+      (error: unknown) => {
+        // A failed ask is not kept: the next build asks again.
+        this.#provincesRequest = undefined;
+        throw error;
+      },
+    );
+    return this.#provincesRequest;
+  }
+
+  registerUser(request: RegisterUserRequest): Promise<ApiResponse> {
+    return this.apiManager.postNoAuthAPICall(
+      this.#uri('/users/registermobile'),
+      JSON.stringify(request.toJson()),
+    );
+  }
+
+  recoverPassword(request: RecoverPasswordRequest): Promise<ApiResponse> {
+    return this.apiManager.postNoAuthAPICall(
+      this.#uri('/users/recoverpasswordmobile'),
+      JSON.stringify(request.toJson()),
+    );
+  }
+
+  async #fetchProvinces(localityCode: number): Promise<SelectItemsResponse> {
+    const response = await this.apiManager.getNoAuthAPICall(
+      this.#uri('/registration/provinces', { localityCode: String(localityCode) }),
+    );
+    return selectItemsResponseFromUtf8(response.body);
+  }
+
+  #uri(path: string, query?: Record<string, string>): URL {
+    const config = this.usersService.appConfig;
+    if (!config) throw new Error('RegistrationService: no configuration');
+    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path, query);
+  }
+}
