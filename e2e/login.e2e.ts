@@ -276,7 +276,8 @@ test.describe('the greeting', () => {
     });
     await submitLogin(page, 'demo', 'demo');
     const home = routePage(page, 'home');
-    await expect(home.getByRole('heading', { level: 1 })).toHaveText('Hola Lucía!');
-    await expect(page.getByRole('alertdialog')).toBeVisible();
+    // The dialog hides the page from the accessibility tree, so the heading is found by its element.
+    await expect(home.locator('h1.greetings')).toHaveText('Hola Lucía!');
+    await expect(page.getByRole('alertdialog')).toContainText('ID error #12');
   });
 });

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppServices, useService } from '../app_services_context';
 import { UnauthorisedException } from '../errors/custom_exception';
+import { serverMessageOf } from '../errors/server_message';
 import { LoginFormProvider } from '../providers/login_form_provider';
 import { useFormKey, useRebuild } from '../providers/form_provider';
 import { NavigationProvider } from '../providers/navigation_provider';
@@ -26,17 +27,6 @@ const resetPasswordPath = '/midpoint/auth/resetPassword';
 export async function showCriticError(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0.001));
   new AlertScreen().displayCriticDialogAndroid(() => undefined);
-}
-
-/** The `msg` text of a refused login's body, if it has one. */
-function refusalMessage(error: UnauthorisedException): string | undefined {
-  try {
-    const body: unknown = JSON.parse(error.message);
-    const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
-    return typeof msg === 'string' ? msg : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Sign-in with the directory's user name and password. */
@@ -108,7 +98,7 @@ async function login(
     form.errorMessage = unexpectedLoginError;
     rebuild();
   } catch (error) {
-    const refusal = error instanceof UnauthorisedException ? refusalMessage(error) : undefined;
+    const refusal = error instanceof UnauthorisedException ? serverMessageOf(error) : undefined;
     if (refusal !== undefined) {
       form.errorMessage = refusal;
       rebuild();

@@ -98,13 +98,16 @@ export function ComboSearchWidget({
   form,
   onChanged,
 }: ComboSearchWidgetProps) {
-  // A choice holds until the form hands in another selected item.
-  const [choice, setChoice] = useState<{ basis: string | undefined; item: SelectItem }>();
+  // A choice holds until the form hands in another selected item, an empty one included.
+  const [choice, setChoice] = useState<SelectItem>();
   const basis = selectedItem?.cod;
+  const [choiceBasis, setChoiceBasis] = useState(basis);
+  if (choiceBasis !== basis) {
+    setChoiceBasis(basis);
+    setChoice(undefined);
+  }
   const single = items.length === 1 ? items[0] : undefined;
-  const selection =
-    single ??
-    (choice && choice.basis === basis ? choice.item : items.find((item) => item.isSameEntry(selectedItem)));
+  const selection = single ?? choice ?? items.find((item) => item.isSameEntry(selectedItem));
   const { failed } = useFormField(form, () => selection === undefined);
 
   useLayoutEffect(() => {
@@ -121,7 +124,7 @@ export function ComboSearchWidget({
       searchable
       onPicked={(item) => {
         // Unlike the text fields, a choice leaves the form's message and flag alone.
-        setChoice({ basis, item });
+        setChoice(item);
         onChanged(item);
       }}
     />

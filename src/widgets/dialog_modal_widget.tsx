@@ -34,9 +34,11 @@ export default function DialogModalWidget({
       backdropDismiss: false,
       className: 'litoral-dialog',
     });
+    // Ionic hands the host's name to its dialog wrapper, which must have one.
+    modal.setAttribute('aria-label', dialog.label);
     modal.appendChild(body);
     return presentOverlay(modal, 'ionModalDidDismiss', () => presenter.close(dialog.id));
-  }, [body, dialog.id, presenter]);
+  }, [body, dialog.id, dialog.label, presenter]);
 
   return createPortal(dialog.content, body);
 }

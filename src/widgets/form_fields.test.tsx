@@ -699,6 +699,35 @@ describe('ComboSearchWidget', () => {
     expect(screen.getByRole('button', { name: 'PROVINCIA Santa Fe' })).toBeTruthy();
   });
 
+  it('drops a choice when the form empties its selected item again', async () => {
+    function Owner({ form }: { form: FormProvider }) {
+      const [selected, setSelected] = useState<SelectItem | null>(null);
+      return (
+        <>
+          <ComboSearchWidget
+            label="PROVINCIA"
+            items={provinces}
+            selectedItem={selected}
+            form={form}
+            onChanged={setSelected}
+          />
+          <button type="button" onClick={() => setSelected(null)}>
+            Otro código postal
+          </button>
+        </>
+      );
+    }
+    const form = new FormProvider();
+    renderForm(() => <Owner form={form} />, form);
+    fireEvent.click(screen.getByLabelText('PROVINCIA'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Córdoba' }));
+    expect(screen.getByRole('button', { name: 'PROVINCIA Córdoba' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Otro código postal' }));
+    expect(screen.getByRole('button', { name: 'PROVINCIA' }).textContent).toBe('');
+    confirm();
+    expect(outlined()).toEqual(['PROVINCIA']);
+  });
+
   it.each([
     ['', ['Buenos Aires', 'Córdoba', 'Santa Fe']],
     ['CÓR', ['Córdoba']],

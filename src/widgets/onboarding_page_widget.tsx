@@ -16,14 +16,16 @@ interface Props {
 export function OnboardingPageWidget({ route, watermark = false, children }: Props) {
   return (
     <IonPage data-route={route}>
-      <IonContent className="onboarding-page">
-        <AuthHeaderShort />
-        <main
-          className={watermark ? 'onboarding-page__body onboarding-watermark' : 'onboarding-page__body'}
-          style={{ padding: AppTheme.remSize(2) }}
-        >
-          {children}
-        </main>
+      <IonContent>
+        <div className="onboarding-page">
+          <AuthHeaderShort />
+          <main
+            className={watermark ? 'onboarding-page__body onboarding-watermark' : 'onboarding-page__body'}
+            style={{ padding: AppTheme.remSize(2) }}
+          >
+            {children}
+          </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,28 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useService } from '../app_services_context';
-import { OperationException } from '../errors/custom_exception';
+import { formFailureMessage } from '../errors/server_message';
 import { RecoverPasswordRequest } from '../models/recover_password_request';
 import type { RecoverPasswordProvider } from '../providers/recover_password_provider';
 import { navigatorKey } from '../router/app_navigator';
 import { RegistrationService } from '../services/registration_service';
 import { FormButtonWidget } from './buttons';
-
-export const unknownRecoveryError = 'Error desconocido, comuníquese con soporte técnico.';
-
-/** The error box's text for a failed request: the `msg` of a 406 body, else the fixed text. */
-export function recoveryFailureMessage(error: unknown): string {
-  if (!(error instanceof OperationException)) return unknownRecoveryError;
-  let body: unknown;
-  try {
-    body = JSON.parse(error.message);
-  } catch {
-    return unknownRecoveryError;
-  }
-  const msg: unknown =
-    typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
-  // A blank text would leave the box empty: the user would see nothing happen.
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : unknownRecoveryError;
-}
 
 interface Props {
   label: string;
@@ -51,7 +34,7 @@ export async function sendRecovery(
   try {
     await registrationService.recoverPassword(new RecoverPasswordRequest({ email: form.email ?? '' }));
   } catch (error) {
-    failure = recoveryFailureMessage(error);
+    failure = formFailureMessage(error);
   }
   if (!isMounted()) return;
   if (failure === undefined) {
