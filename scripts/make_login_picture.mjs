@@ -1,5 +1,5 @@
 // Renders scripts/art/litoral-login.svg into the PNG the login header shows (run by hand after editing).
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../theme/app_theme';
 import { AuthHeaderShort } from './auth_header_widget_short';
 import './auth_header.css';
 
@@ -21,7 +20,6 @@ export function OnboardingPageWidget({ route, watermark = false, children }: Pro
           <AuthHeaderShort />
           <main
             className={watermark ? 'onboarding-page__body onboarding-watermark' : 'onboarding-page__body'}
-            style={{ padding: AppTheme.remSize(2) }}
           >
             {children}
           </main>
