@@ -26,7 +26,7 @@ async function openRecovery(page: Page) {
   await settle(page);
   return {
     recovery,
-    email: recovery.getByLabel('CORREO ELECTRÓNICO', { exact: true }),
+    email: recovery.getByLabel('CORREO ELECTRONICO', { exact: true }),
     send: recovery.getByRole('button', { name: 'Enviar', exact: true }),
     cancel: recovery.getByRole('button', { name: 'Cancelar', exact: true }),
     errorBox: recovery.getByRole('alert'),

@@ -59,7 +59,7 @@ export function RecoverPasswordForm() {
       </p>
       <div style={gap(2)}>
         <EmailFieldWidget
-          label="CORREO ELECTRÓNICO"
+          label="CORREO ELECTRONICO"
           form={form}
           owner={rebuild}
           controller={emailController}
