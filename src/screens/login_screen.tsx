@@ -20,7 +20,7 @@ import { PasswordTextFieldWidget, UsuarioTextFieldWidget } from '../widgets/logi
 import { AlertScreen } from './alert_screen';
 import './login_screen.css';
 
-export const unexpectedLoginError = 'Error inesperado, intente nuevamente en unos instantes';
+const unexpectedLoginError = 'Error inesperado, intente nuevamente en unos instantes';
 const resetPasswordPath = '/midpoint/auth/resetPassword';
 
 /** The login button's own path to the unreachable dialog: it neither tests nor sets the dialog flag. */

@@ -6,7 +6,7 @@ import { navigatorKey } from '../router/app_navigator';
 import { AppTheme } from '../theme/app_theme';
 import { LinkButtonWidget } from '../widgets/buttons';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
-import { ErrorMessageWidget } from '../widgets/error_message_widget';
+import { ErrorMessageWidget, showsErrorMessage } from '../widgets/error_message_widget';
 import { HeadingWidget } from '../widgets/heading_widget';
 import { OnboardingPageWidget } from '../widgets/onboarding_page_widget';
 import { RecoverPasswordButton } from '../widgets/recover_password_button';
@@ -46,8 +46,6 @@ export function RecoverPasswordForm() {
     if (form.submitted) rebuild();
   }, [form, rebuild]);
 
-  const showsError = form.submitted && (!form.isValidForm() || form.errorMessage !== '');
-
   return (
     <form ref={attachForm} noValidate onSubmit={(event) => event.preventDefault()}>
       <div style={gap(1.5)}>
@@ -66,7 +64,7 @@ export function RecoverPasswordForm() {
           onChanged={(text) => storeEmail(form, text)}
         />
       </div>
-      {showsError && (
+      {showsErrorMessage(form) && (
         <div style={gap(2)}>
           <ErrorMessageWidget form={form} />
         </div>

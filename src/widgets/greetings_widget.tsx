@@ -6,7 +6,7 @@ import { UsersService } from '../services/users_service';
 import { AppTheme } from '../theme/app_theme';
 import { useFuture } from '../utils/use_future';
 
-export const birthdaySalutation = 'Feliz Cumpleaños';
+const birthdaySalutation = 'Feliz Cumpleaños';
 const defaultSalutation = 'Hola';
 
 /** Whether "dd/MM/yyyy" falls on `today`'s day and month; a day or month that is no number fails. */

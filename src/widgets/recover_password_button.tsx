@@ -20,7 +20,7 @@ interface Props {
  * The send action: validate; when the field passes, ask for the mail and open `route`, or put the
  * failure's text in the error box. `isMounted` drops an answer that arrives after the page was left.
  */
-export async function sendRecovery(
+async function sendRecovery(
   { form, route, owner }: Omit<Props, 'label'>,
   registrationService: RegistrationService,
   isMounted: () => boolean,
