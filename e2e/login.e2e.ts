@@ -236,13 +236,28 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
     status: 401,
     body: { cod: 1, msg: 'x' },
   });
-  const refused = page.waitForResponse('**/api/greetings/current').then(() => Date.now());
+  // Timed inside the page: from the refusal's last byte to the moment the expired page is in the DOM.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { expiredShownAt?: number };
+    new MutationObserver(() => {
+      marks.expiredShownAt ??= document.querySelector('[data-route="expiredjwt"]')
+        ? performance.now()
+        : undefined;
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.reload();
   const expired = routePage(page, 'expiredjwt');
   await expect(expired).toBeVisible();
-  const shownAt = Date.now();
-  // The route changes 60 ms after the refusal; the rest is the page's first paint.
-  expect(shownAt - (await refused)).toBeLessThan(1000);
+  const delay = await page.evaluate(() => {
+    const refused = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/greetings/current'))
+      .at(-1) as PerformanceResourceTiming;
+    return (window as unknown as { expiredShownAt: number }).expiredShownAt - refused.responseEnd;
+  });
+  // 60 ms by design; about 100 here with the rendering. A screen that had to load first took 250.
+  expect(delay).toBeGreaterThanOrEqual(60);
+  expect(delay).toBeLessThan(200);
   await expect(expired.getByRole('heading', { level: 1 })).toHaveText('Sesión vencida.');
   await expect(expired).toContainText(
     'Para mantener la seguridad de tu cuenta, te solicitamos que vuelvas a ingresar con tu usuario y contraseña.',

@@ -1,12 +1,12 @@
 import { lazy, type ComponentType } from 'react';
 import { CheckAuthScreen } from '../screens/check_auth_screen';
+import { ExpiredJWTScreen } from '../screens/expired_jwt_screen';
 import { LoginScreen } from '../screens/login_screen';
 
-// The start route and the login screen ship in the first bundle; every other screen loads on first use.
+// The start route, the login screen and the session-expired screen ship in the first bundle (the last
+// must follow a refused session within 60 ms, with no chunk to wait for); every other screen loads on
+// first use.
 const HomeScreen = lazy(() => import('../screens/home_screen').then((m) => ({ default: m.HomeScreen })));
-const ExpiredJWTScreen = lazy(() =>
-  import('../screens/expired_jwt_screen').then((m) => ({ default: m.ExpiredJWTScreen })),
-);
 const RegisterScreen1 = lazy(() =>
   import('../screens/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
 );
