@@ -1,6 +1,7 @@
 // Test-side access to a running sandbox: its API and its development endpoints.
 // Free of any test runner, so Vitest and Playwright tests share it.
 import type { User } from '../src/data/user.ts';
+import type { Recovery, Registration } from '../src/state.ts';
 
 export interface Answer<T = unknown> {
   cod: number;
@@ -60,11 +61,11 @@ export function clientFor(target: SandboxOrigin | (() => SandboxOrigin)) {
     async reports(): Promise<Reports> {
       return (await (await control('/reports')).json()) as Reports;
     },
-    async registrations(): Promise<RegistrationRow[]> {
-      return (await (await control('/registrations')).json()) as RegistrationRow[];
+    async registrations(): Promise<Registration[]> {
+      return (await (await control('/registrations')).json()) as Registration[];
     },
-    async recoveries(): Promise<{ email: string; time: string }[]> {
-      return (await (await control('/recoveries')).json()) as { email: string; time: string }[];
+    async recoveries(): Promise<Recovery[]> {
+      return (await (await control('/recoveries')).json()) as Recovery[];
     },
     /** Time-of-day answers (the greeting) use this instant until reset; null = the real clock. */
     async pinClock(now: string | Date | null): Promise<void> {
@@ -85,15 +86,6 @@ export interface JournalRow {
   headers: Record<string, string>;
   body: string;
   json?: unknown;
-  time: string;
-}
-
-export interface RegistrationRow {
-  email: string;
-  cuil: string;
-  fileNumber: string;
-  startDate: string;
-  declarations: Record<string, string>[];
   time: string;
 }
 

@@ -50,6 +50,36 @@ function useLoginField(form: LoginFormProvider, owner: () => void, field: LoginF
   return { failed: form.submitted && field.read(form) === '', changed };
 }
 
+interface LoginInputProps {
+  id: string;
+  type: 'text' | 'password';
+  name: string;
+  autoComplete: string;
+  initialValue: string;
+  failed: boolean;
+  changed: (text: string) => void;
+}
+
+/** The input both login fields share: no autocorrection, outlined in red when it failed. */
+function LoginInput({ id, type, name, autoComplete, initialValue, failed, changed }: LoginInputProps) {
+  return (
+    <input
+      id={id}
+      className="litoral-input"
+      style={AppTheme.inputText}
+      type={type}
+      name={name}
+      autoComplete={autoComplete}
+      autoCorrect="off"
+      autoCapitalize="none"
+      spellCheck={false}
+      defaultValue={initialValue}
+      aria-invalid={failed}
+      onChange={(event) => changed(event.target.value)}
+    />
+  );
+}
+
 export function UsuarioTextFieldWidget({ form, owner }: Props) {
   const id = useId();
   const { failed, changed } = useLoginField(form, owner, userField);
@@ -58,19 +88,14 @@ export function UsuarioTextFieldWidget({ form, owner }: Props) {
       <label htmlFor={id} style={AppTheme.inputLabel}>
         USUARIO
       </label>
-      <input
+      <LoginInput
         id={id}
-        className="litoral-input"
-        style={AppTheme.inputText}
         type="text"
         name="username"
         autoComplete="username"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        defaultValue={form.user}
-        aria-invalid={failed}
-        onChange={(event) => changed(event.target.value)}
+        initialValue={form.user}
+        failed={failed}
+        changed={changed}
       />
     </div>
   );
@@ -86,19 +111,14 @@ export function PasswordTextFieldWidget({ form, owner }: Props) {
         CONTRASEÑA
       </label>
       <div className="login-field__password">
-        <input
+        <LoginInput
           id={id}
-          className="litoral-input"
-          style={AppTheme.inputText}
           type={visible ? 'text' : 'password'}
           name="password"
           autoComplete="current-password"
-          autoCorrect="off"
-          autoCapitalize="none"
-          spellCheck={false}
-          defaultValue={form.password}
-          aria-invalid={failed}
-          onChange={(event) => changed(event.target.value)}
+          initialValue={form.password}
+          failed={failed}
+          changed={changed}
         />
         <button
           type="button"
