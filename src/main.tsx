@@ -30,9 +30,9 @@ import { entryPath } from './router/route_arguments';
 import { AppRoutes } from './router/app_routes';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
-import { DialogHostWidget } from './widgets/dialog_host_widget';
-import { ErrorBoundaryWidget } from './widgets/error_boundary_widget';
-import { MessageAreaWidget } from './widgets/message_area_widget';
+import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
+import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
+import { MessageAreaWidget } from './widgets/frame/message_area_widget';
 
 /** The configuration loaded at start-up. */
 export let config: AppConfig | undefined;

@@ -3,11 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../router/app_navigator';
 import { attachRecordingRouter } from '../router/test_navigator';
-import { AlertScreen } from '../screens/alert_screen';
-import { showCriticError as showLoginCriticError } from '../screens/login_screen';
+import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
+import { showCriticError as showLoginCriticError } from '../screens/onboarding/login_screen';
 import type { UsersService } from '../services/users_service';
 import { Icons } from '../theme/icons';
-import { dialogPresenter } from '../widgets/dialog_presenter';
+import { dialogPresenter } from '../widgets/dialogs/dialog_presenter';
 import {
   BadRequestException,
   ConflictException,

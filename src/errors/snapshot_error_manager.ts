@@ -1,5 +1,5 @@
 import { navigatorKey } from '../router/app_navigator';
-import { AlertScreen } from '../screens/alert_screen';
+import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
 import type { UsersService } from '../services/users_service';
 import { FetchDataException, UnauthorisedException } from './custom_exception';
 import { dialogState } from './dialog_state';

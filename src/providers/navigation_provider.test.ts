@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentBarEntry } from '../widgets/custom_navigation_bar';
+import { currentBarEntry } from '../widgets/frame/custom_navigation_bar';
 import { DrawerSelection, drawerSelections, NavigationProvider, toShortString } from './navigation_provider';
 
 describe('DrawerSelection', () => {

@@ -1,29 +1,31 @@
 import { lazy, type ComponentType } from 'react';
-import { CheckAuthScreen } from '../screens/check_auth_screen';
-import { ExpiredJWTScreen } from '../screens/expired_jwt_screen';
-import { LoginScreen } from '../screens/login_screen';
+import { CheckAuthScreen } from '../screens/onboarding/check_auth_screen';
+import { ExpiredJWTScreen } from '../screens/onboarding/expired_jwt_screen';
+import { LoginScreen } from '../screens/onboarding/login_screen';
 
 // The start route, the login screen and the session-expired screen ship in the first bundle (the last
 // must follow a refused session within 60 ms, with no chunk to wait for); every other screen loads on
 // first use.
-const HomeScreen = lazy(() => import('../screens/home_screen').then((m) => ({ default: m.HomeScreen })));
+const HomeScreen = lazy(() => import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const RegisterScreen1 = lazy(() =>
-  import('../screens/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
+  import('../screens/onboarding/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
 );
 const RegisterScreen2 = lazy(() =>
-  import('../screens/register_screen_2').then((m) => ({ default: m.RegisterScreen2 })),
+  import('../screens/onboarding/register_screen_2').then((m) => ({ default: m.RegisterScreen2 })),
 );
 const RegisterScreen3 = lazy(() =>
-  import('../screens/register_screen_3').then((m) => ({ default: m.RegisterScreen3 })),
+  import('../screens/onboarding/register_screen_3').then((m) => ({ default: m.RegisterScreen3 })),
 );
 const RegisterOKScreen = lazy(() =>
-  import('../screens/register_ok_screen').then((m) => ({ default: m.RegisterOKScreen })),
+  import('../screens/onboarding/register_ok_screen').then((m) => ({ default: m.RegisterOKScreen })),
 );
 const RecoverPasswordScreen = lazy(() =>
-  import('../screens/recover_password_screen').then((m) => ({ default: m.RecoverPasswordScreen })),
+  import('../screens/onboarding/recover_password_screen').then((m) => ({ default: m.RecoverPasswordScreen })),
 );
 const RecoverPasswordOKScreen = lazy(() =>
-  import('../screens/recover_password_ok_screen').then((m) => ({ default: m.RecoverPasswordOKScreen })),
+  import('../screens/onboarding/recover_password_ok_screen').then((m) => ({
+    default: m.RecoverPasswordOKScreen,
+  })),
 );
 
 const routes = {
@@ -45,7 +47,7 @@ export type RouteName = keyof typeof routes;
 const developmentRoutes: Readonly<Record<string, ComponentType>> =
   import.meta.env.VITE_APP_ENVIRONMENT === 'prod'
     ? {}
-    : { kit: lazy(() => import('../screens/kit_screen').then((m) => ({ default: m.KitScreen }))) };
+    : { kit: lazy(() => import('../screens/kit/kit_screen').then((m) => ({ default: m.KitScreen }))) };
 
 function isRouteName(name: string): boolean {
   return Object.hasOwn(routes, name) || Object.hasOwn(developmentRoutes, name);

@@ -7,7 +7,7 @@ import { AppServices } from '../app_services';
 import { AppServicesContext } from '../app_services_context';
 import { createFakePlatform, RecordingUrlLauncher } from '../platform/fake_platform';
 import { MessageArea } from '../services/notifications_service';
-import { HtmlWidget } from '../widgets/html_widget';
+import { HtmlWidget } from '../widgets/common/html_widget';
 import { HtmlUtils, type HtmlStyleSheet, type HtmlWidgetProps } from './html_utils';
 
 afterEach(cleanup);

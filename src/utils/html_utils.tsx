@@ -11,7 +11,7 @@ import type { UrlLauncher } from '../platform/url_launcher';
 import type { MessageArea } from '../services/notifications_service';
 import { AppTheme } from '../theme/app_theme';
 import { Icons } from '../theme/icons';
-import { IconWidget } from '../widgets/icon_widget';
+import { IconWidget } from '../widgets/common/icon_widget';
 import { launchInBrowser, parseExternalAddress } from './launch_in_browser';
 import './html_styles.css';
 

@@ -9,8 +9,8 @@ import {
   PrimaryColorButton,
   PrimaryColorPreActionButton,
   WhiteColorActionButton,
-} from '../../widgets/buttons';
-import { IconWidget } from '../../widgets/icon_widget';
+} from '../../widgets/common/buttons';
+import { IconWidget } from '../../widgets/common/icon_widget';
 
 /** Kit page: the seven buttons, enabled and without an action. */
 export function ButtonKitSection() {

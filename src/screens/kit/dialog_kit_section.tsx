@@ -5,8 +5,8 @@ import { UsersService } from '../../services/users_service';
 import { NotificationsService } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
-import { AlertScreen } from '../alert_screen';
-import { dialogPresenter } from '../../widgets/dialog_presenter';
+import { AlertScreen } from '../../widgets/dialogs/alert_dialogs';
+import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 
 /** Kit page: the four dialogs, the error outcomes and a message at the bottom of the screen. */
 export function DialogKitSection() {

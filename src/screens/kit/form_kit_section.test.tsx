@@ -5,11 +5,11 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { FormKitSection } from './form_kit_section';
 
 // The Ionic overlays are driven in the browser tests.
-vi.mock('../../widgets/combo_menu_widget', () =>
-  import('../../widgets/test_overlay_stand_ins').then((m) => m.comboMenu),
+vi.mock('../../widgets/form/combo_menu_widget', () =>
+  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.comboMenu),
 );
-vi.mock('../../widgets/date_picker_widget', () =>
-  import('../../widgets/test_overlay_stand_ins').then((m) => m.datePicker),
+vi.mock('../../widgets/form/date_picker_widget', () =>
+  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.datePicker),
 );
 
 afterEach(cleanup);

@@ -3,17 +3,17 @@ import { SelectItem } from '../../models/select_item';
 import { FormProvider, TextController, useFormKey, useRebuild } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
-import { AtLeastOneTextFieldWidget } from '../../widgets/at_least_one_text_field_widget';
-import { ComboBoxWidget } from '../../widgets/combo_box_widget';
-import { ComboSearchWidget } from '../../widgets/combo_search_widget';
-import { CPAFieldWidget } from '../../widgets/cpa_field_widget';
-import { DateFieldWidget, formatDate } from '../../widgets/date_field_widget';
-import { EmailFieldEqualValueWidget } from '../../widgets/email_field_equal_value_widget';
-import { EmailFieldWidget } from '../../widgets/email_field_widget';
-import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/error_message_widget';
-import { NumericFieldWidget } from '../../widgets/numeric_field_widget';
-import { TextAreaWidget } from '../../widgets/text_area_widget';
-import { TextFieldWidget } from '../../widgets/text_field_widget';
+import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_field_widget';
+import { ComboBoxWidget } from '../../widgets/form/combo_box_widget';
+import { ComboSearchWidget } from '../../widgets/form/combo_search_widget';
+import { CPAFieldWidget } from '../../widgets/form/cpa_field_widget';
+import { DateFieldWidget, formatDate } from '../../widgets/form/date_field_widget';
+import { EmailFieldEqualValueWidget } from '../../widgets/form/email_field_equal_value_widget';
+import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
+import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
+import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
+import { TextAreaWidget } from '../../widgets/form/text_area_widget';
+import { TextFieldWidget } from '../../widgets/form/text_field_widget';
 
 const items = (...entries: [string, string][]) =>
   entries.map(([cod, description]) => new SelectItem({ cod, description }));

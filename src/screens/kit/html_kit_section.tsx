@@ -7,7 +7,7 @@ import {
   type LinkTapCallback,
   type TagExtension,
 } from '../../utils/html_utils';
-import { HtmlWidget, useOpenInBrowser } from '../../widgets/html_widget';
+import { HtmlWidget, useOpenInBrowser } from '../../widgets/common/html_widget';
 
 const sheetNames = ['style', 'faqsStyle', 'bottomCardTitleStyle', 'bottomCardBodyStyle'] as const;
 type SheetName = (typeof sheetNames)[number];

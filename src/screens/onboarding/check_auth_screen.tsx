@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useService } from '../../app_services_context';
+import { navigatorKey } from '../../router/app_navigator';
+import { UsersService } from '../../services/users_service';
+import { useFuture } from '../../utils/use_future';
+
+/** Start route: blank while the stored session is restored, then home or login without animation. */
+export function CheckAuthScreen() {
+  const usersService = useService(UsersService);
+  const { state } = useFuture(() => usersService.readToken());
+
+  useEffect(() => {
+    if (state.status === 'pending') return;
+    const start = { animated: false, unnamed: true } as const;
+    if (state.status === 'done') {
+      navigatorKey.pushReplacementNamed(state.data !== '' ? 'home' : 'login', start);
+      return;
+    }
+    // A session that cannot be restored is cleared, so the next start does not trip on it again.
+    void usersService
+      .logout()
+      .catch((error: unknown) => console.log('could not clear the stored session', error))
+      .finally(() => navigatorKey.pushReplacementNamed('login', start));
+  }, [state, usersService]);
+
+  return (
+    <IonPage data-route="checking">
+      <IonContent />
+    </IonPage>
+  );
+}

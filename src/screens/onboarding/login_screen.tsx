@@ -1,0 +1,162 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAppServices, useService } from '../../app_services_context';
+import { UnauthorisedException } from '../../errors/custom_exception';
+import { serverMessageOf } from '../../errors/server_message';
+import { LoginFormProvider } from '../../providers/login_form_provider';
+import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { NavigationProvider } from '../../providers/navigation_provider';
+import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { AppConfig } from '../../services/app_config_service';
+import { UsersService } from '../../services/users_service';
+import { AppTheme } from '../../theme/app_theme';
+import { useNotifier } from '../../utils/notifier';
+import { launchInBrowser } from '../../utils/launch_in_browser';
+import { AuthHeader } from '../../widgets/onboarding/auth_header_widget';
+import { FormButtonWidget, LinkButtonWidget } from '../../widgets/common/buttons';
+import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
+import {
+  PasswordTextFieldWidget,
+  UsuarioTextFieldWidget,
+} from '../../widgets/onboarding/login_fields_widget';
+import { AlertScreen } from '../../widgets/dialogs/alert_dialogs';
+import './login_screen.css';
+
+const unexpectedLoginError = 'Error inesperado, intente nuevamente en unos instantes';
+const resetPasswordPath = '/midpoint/auth/resetPassword';
+
+/** The login button's own path to the unreachable dialog: it neither tests nor sets the dialog flag. */
+export async function showCriticError(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0.001));
+  new AlertScreen().displayCriticDialogAndroid(() => undefined);
+}
+
+/** Sign-in with the directory's user name and password. */
+export function LoginScreen() {
+  return (
+    <IonPage data-route="login">
+      <IonContent className="login-screen">
+        <AuthHeader />
+        <AuthBody />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function AuthBody() {
+  const registration = useService(RegistrationForm1Provider);
+  // Each visit starts with empty fields.
+  const [form] = useState(() => new LoginFormProvider());
+  return (
+    <main className="auth-body onboarding-watermark">
+      <div className="auth-body__column">
+        <h1 className="auth-body__title">
+          <span style={AppTheme.h1SecondaryColorBold}>Bienvenido</span>
+          <span style={AppTheme.h1PrimaryColorBold}>.</span>
+        </h1>
+        <p className="auth-body__intro" style={AppTheme.h5BlackColor}>
+          Ingresar al<span style={AppTheme.h5BlackColorBold}> Portal del empleado </span>del Grupo Litoral.
+        </p>
+        <LoginForm form={form} />
+        <hr className="auth-body__rule" />
+        <p className="auth-body__register">
+          <span style={AppTheme.h4GrayColor}>¿No tenés cuenta? </span>
+          <LinkButtonWidget
+            label="Crear ahora"
+            style={AppTheme.h4DarkColorUnderlinePrimary}
+            onPressed={() => startRegistration(registration)}
+          />
+        </p>
+      </div>
+    </main>
+  );
+}
+
+interface LoginServices {
+  usersService: UsersService;
+  navigation: NavigationProvider;
+}
+
+/** "Ingresar": check the fields, sign in, then go home or show why not. */
+async function login(
+  form: LoginFormProvider,
+  { usersService, navigation }: LoginServices,
+  rebuild: () => void,
+) {
+  form.submitted = true;
+  (document.activeElement as HTMLElement | null)?.blur();
+  if (!form.isValidForm()) {
+    rebuild();
+    return;
+  }
+  form.isLoading = true;
+  try {
+    const result = await usersService.login(form.user, form.password);
+    if (result === '') {
+      navigation.setDrawerSelection('home');
+      navigatorKey.pushReplacementNamed('home');
+      return;
+    }
+    form.errorMessage = unexpectedLoginError;
+    rebuild();
+  } catch (error) {
+    const refusal = error instanceof UnauthorisedException ? serverMessageOf(error) : undefined;
+    if (refusal !== undefined) {
+      form.errorMessage = refusal;
+      rebuild();
+    } else {
+      // Anything else, a refusal without a readable text included: the app cannot be reached.
+      form.errorMessage = '';
+      void showCriticError();
+    }
+  }
+  form.isLoading = false;
+}
+
+function startRegistration(registration: RegistrationForm1Provider) {
+  registration.submitted = false;
+  navigatorKey.pushNamed('register1');
+}
+
+function LoginForm({ form }: { form: LoginFormProvider }) {
+  const usersService = useService(UsersService);
+  const navigation = useService(NavigationProvider);
+  const config = useService(AppConfig);
+  const { platform } = useAppServices();
+  const rebuild = useRebuild();
+  useNotifier(form);
+
+  function openResetPage() {
+    const origin = config.identityServiceOrigin;
+    if (origin === undefined) {
+      console.log('identityServiceOrigin is not configured');
+      return;
+    }
+    launchInBrowser(`${origin}${resetPasswordPath}`, platform.urlLauncher).catch((error: unknown) =>
+      console.log(String(error)),
+    );
+  }
+
+  return (
+    <form
+      ref={useFormKey(form)}
+      className="login-form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <UsuarioTextFieldWidget form={form} owner={rebuild} />
+      <PasswordTextFieldWidget form={form} owner={rebuild} />
+      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      <div className="login-form__actions">
+        <FormButtonWidget
+          type="submit"
+          label={form.isLoading ? 'Espere' : 'Ingresar'}
+          disabled={form.isLoading}
+          onPressed={() => void login(form, { usersService, navigation }, rebuild)}
+        />
+        <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />
+      </div>
+    </form>
+  );
+}

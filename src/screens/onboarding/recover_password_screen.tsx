@@ -1,0 +1,78 @@
+import { useLayoutEffect, useState } from 'react';
+import { useService } from '../../app_services_context';
+import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { RecoverPasswordProvider } from '../../providers/recover_password_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { AppTheme } from '../../theme/app_theme';
+import { LinkButtonWidget } from '../../widgets/common/buttons';
+import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
+import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
+import { HeadingWidget } from '../../widgets/common/heading_widget';
+import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
+import { RecoverPasswordButton } from '../../widgets/onboarding/recover_password_button';
+
+const gap = (units: number) => ({ marginBottom: AppTheme.remSize(units) });
+
+function storeEmail(form: RecoverPasswordProvider, text: string) {
+  form.email = text;
+}
+
+/** "Cancelar": forget the address and the press, and close the page. */
+function cancel(form: RecoverPasswordProvider) {
+  form.clear();
+  form.submitted = false;
+  navigatorKey.pop();
+}
+
+/** The request for a link to choose a new password, sent to the account's e-mail address. */
+export function RecoverPasswordScreen() {
+  return (
+    <OnboardingPageWidget route="recoverpassword" watermark>
+      <RecoverPasswordForm />
+    </OnboardingPageWidget>
+  );
+}
+
+export function RecoverPasswordForm() {
+  const form = useService(RecoverPasswordProvider);
+  const rebuild = useRebuild();
+  const attachForm = useFormKey(form);
+  // Held while the page is open: every opening starts with an empty field.
+  const [emailController] = useState(() => new TextController());
+
+  // The holder outlives the page: reopened after a failed press, the field is checked during the first
+  // build, before the form is on screen, so the box would show the old message. Look again once it is.
+  useLayoutEffect(() => {
+    if (form.submitted) rebuild();
+  }, [form, rebuild]);
+
+  return (
+    <form ref={attachForm} noValidate onSubmit={(event) => event.preventDefault()}>
+      <div style={gap(1.5)}>
+        <HeadingWidget title="Recuperar Contraseña" />
+      </div>
+      <p style={{ ...AppTheme.registrationStepperNormal, margin: 0, ...gap(1.5) }}>
+        Por favor, ingresá el correo electrónico con el cual estás registrado para solicitar una nueva
+        contraseña.
+      </p>
+      <div style={gap(2)}>
+        <EmailFieldWidget
+          label="CORREO ELECTRONICO"
+          form={form}
+          owner={rebuild}
+          controller={emailController}
+          onChanged={(text) => storeEmail(form, text)}
+        />
+      </div>
+      {showsErrorMessage(form) && (
+        <div style={gap(2)}>
+          <ErrorMessageWidget form={form} />
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: AppTheme.remSize(1) }}>
+        <RecoverPasswordButton label="Enviar" route="recoverpasswordok" form={form} owner={rebuild} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { useService } from '../../app_services_context';
+import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
+import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { LinkButtonWidget } from '../../widgets/common/buttons';
+import { DateFieldWidget } from '../../widgets/form/date_field_widget';
+import { EmailFieldEqualValueWidget } from '../../widgets/form/email_field_equal_value_widget';
+import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
+import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
+import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
+import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
+import { RegistrationButtonNext } from '../../widgets/onboarding/registration_button';
+import { RegistrationHeading, store } from './registration_parts';
+import './register_screens.css';
+
+/** "Cancelar": forget steps 1 and 2 and leave the registration. */
+function cancelRegistration(form1: RegistrationForm1Provider, form2: RegistrationForm2Provider) {
+  form1.clear();
+  form2.clear();
+  form1.submitted = false;
+  navigatorKey.pop();
+}
+
+/** Step 1: CUIL, legajo, start date and e-mail. */
+export function RegistrationForm1() {
+  const form = useService(RegistrationForm1Provider);
+  const form2 = useService(RegistrationForm2Provider);
+  const rebuild = useRebuild();
+  const attach = useFormKey(form);
+  const [email] = useState(() => new TextController(form.email ?? ''));
+
+  return (
+    <form ref={attach} className="register-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <RegistrationHeading title="Crear Cuenta" step="1 de 3. " name="Ingrese sus datos laborales" />
+      <div className="register-row register-row--31-31-38">
+        <NumericFieldWidget
+          label="CUIL"
+          maxLength={11}
+          initialValue={form.cuil}
+          form={form}
+          owner={rebuild}
+          rebuildOnChange={false}
+          onChanged={store(form, 'cuil')}
+        />
+        <NumericFieldWidget
+          label="LEGAJO"
+          maxLength={6}
+          initialValue={form.fileNumber}
+          form={form}
+          owner={rebuild}
+          rebuildOnChange={false}
+          onChanged={store(form, 'fileNumber')}
+        />
+        <DateFieldWidget
+          label="FECHA DE INGRESO"
+          form={form}
+          owner={rebuild}
+          initialValue={form.startDate}
+          onChanged={store(form, 'startDate')}
+        />
+      </div>
+      <div className="register-row register-row--halves">
+        <EmailFieldWidget
+          label="CORREO ELECTRONICO"
+          form={form}
+          owner={rebuild}
+          controller={email}
+          onChanged={store(form, 'email')}
+        />
+        <EmailFieldEqualValueWidget
+          label="REPETIR CORREO ELECTRONICO"
+          form={form}
+          owner={rebuild}
+          controller={email}
+          onChanged={() => undefined}
+        />
+      </div>
+      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      <div className="register-actions">
+        <RegistrationButtonNext label="Siguiente" route="register2" form={form} owner={rebuild} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancelRegistration(form, form2)} />
+      </div>
+    </form>
+  );
+}
+
+export function RegisterScreen1() {
+  return (
+    <OnboardingPageWidget route="register1" watermark>
+      <RegistrationForm1 />
+    </OnboardingPageWidget>
+  );
+}

@@ -1,0 +1,183 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../router/app_navigator';
+import { AppTheme } from '../../theme/app_theme';
+import './buttons.css';
+
+type Action = (() => void) | null | undefined;
+
+interface BaseProps {
+  action: Action;
+  className: string;
+  children: ReactNode;
+  ripple?: boolean;
+  style?: React.CSSProperties;
+  label?: string;
+}
+
+// A button with no action is drawn disabled (grey) and ignores presses.
+function LitoralButton({ action, className, children, ripple, style, label }: BaseProps) {
+  const enabled = typeof action === 'function';
+  return (
+    <button
+      type="button"
+      className={`litoral-button ${ripple && enabled ? 'ion-activatable ' : ''}${className}`}
+      disabled={!enabled}
+      onClick={enabled ? () => action() : undefined}
+      style={style}
+      aria-label={label}
+    >
+      {children}
+      {ripple && enabled ? <IonRippleEffect /> : null}
+    </button>
+  );
+}
+
+/** Primary: opens `route` on top with {"arg", "otherarg"}. */
+export function PrimaryColorButton(props: {
+  label: string;
+  route: string;
+  arg?: unknown;
+  otherarg?: unknown;
+}) {
+  const { label, route, arg, otherarg } = props;
+  return (
+    <LitoralButton
+      className="litoral-button--primary"
+      action={() => navigatorKey.pushNamed(route, { arg, otherarg })}
+    >
+      <span style={AppTheme.btnText}>{label}</span>
+    </LitoralButton>
+  );
+}
+
+/** Primary, raised, centred label: calls `onPressed`. */
+export function PrimaryColorActionButton({ label, onPressed }: { label: string; onPressed: Action }) {
+  return (
+    <LitoralButton className="litoral-button--primary litoral-button--raised" action={onPressed}>
+      <span style={AppTheme.btnText}>{label}</span>
+    </LitoralButton>
+  );
+}
+
+/** Primary, raised: icon, a gap of half a unit, then the text; as narrow as its content. */
+export function PrimaryColorActionButtonTextIcon(props: {
+  content: ReactNode;
+  icon: ReactNode;
+  onPressed: Action;
+}) {
+  return (
+    <LitoralButton className="litoral-button--primary litoral-button--raised" action={props.onPressed}>
+      {props.icon}
+      {props.content}
+    </LitoralButton>
+  );
+}
+
+/** Primary: runs `preAction` to completion, then opens `route` with {"arg", "otherarg"}. */
+export function PrimaryColorPreActionButton(props: {
+  label: string;
+  route: string;
+  arg: unknown;
+  otherarg?: string | null;
+  preAction: () => void | Promise<void>;
+}) {
+  const { label, route, arg, otherarg, preAction } = props;
+  const press = async () => {
+    await preAction();
+    navigatorKey.pushNamed(route, { arg, otherarg });
+  };
+  return (
+    <LitoralButton className="litoral-button--primary" action={() => void press()}>
+      <span style={AppTheme.btnText}>{label}</span>
+    </LitoralButton>
+  );
+}
+
+/** White with a grey border, 42 high: secondary actions such as cancelling or going back. */
+export function CustomActionButton(props: { content: ReactNode; onPressed: Action; label?: string }) {
+  return (
+    <LitoralButton
+      className="litoral-button--outlined litoral-button--tall"
+      action={props.onPressed}
+      ripple
+      label={props.label}
+    >
+      {props.content}
+    </LitoralButton>
+  );
+}
+
+/** Fixed width (112 unless given), filled with `color` (white unless given): toggles. */
+export function CustomActionSecondaryButton(props: {
+  content: ReactNode;
+  onPressed: Action;
+  color?: string | null;
+  width?: number | null;
+  label?: string;
+}) {
+  const width = props.width ?? AppTheme.remSize(8);
+  return (
+    <LitoralButton
+      className="litoral-button--secondary"
+      action={props.onPressed}
+      ripple
+      label={props.label}
+      style={{
+        width,
+        background: props.onPressed ? (props.color ?? AppTheme.backGroundColor.css) : undefined,
+      }}
+    >
+      {props.content}
+    </LitoralButton>
+  );
+}
+
+/** White with a grey border, raised: "Cancelar". */
+export function WhiteColorActionButton({ label, onPressed }: { label: string; onPressed: Action }) {
+  return (
+    <LitoralButton className="litoral-button--outlined litoral-button--raised" action={onPressed}>
+      <span style={AppTheme.btnText}>{label}</span>
+    </LitoralButton>
+  );
+}
+
+/**
+ * The confirm button of the sign-in and onboarding forms: primary, flat, grey while `disabled`.
+ * `type="submit"` lets the enter key of the keyboard press it.
+ */
+export function FormButtonWidget(props: {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  type?: 'button' | 'submit';
+}) {
+  const { label, onPressed, disabled = false, type = 'button' } = props;
+  return (
+    <button
+      type={type}
+      className="litoral-button litoral-button--primary litoral-button--form"
+      disabled={disabled}
+      onClick={(event) => {
+        event.preventDefault();
+        onPressed();
+      }}
+    >
+      <span style={AppTheme.btnText}>{label}</span>
+    </button>
+  );
+}
+
+/** A text link that acts ("Cancelar", "Volver", "Crear ahora"): a button drawn as its text. */
+export function LinkButtonWidget(props: {
+  label: string;
+  onPressed: () => void;
+  style?: React.CSSProperties;
+}) {
+  const { label, onPressed, style = AppTheme.linkText } = props;
+  return (
+    <button type="button" className="link-button" style={style} onClick={onPressed}>
+      {label}
+    </button>
+  );
+}

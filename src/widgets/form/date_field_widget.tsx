@@ -1,0 +1,71 @@
+import { lazy, Suspense, useId, useState } from 'react';
+import { ValueController, type FormProvider } from '../../providers/form_provider';
+import { AppTheme } from '../../theme/app_theme';
+import { Icons } from '../../theme/icons';
+import { useNotifier } from '../../utils/notifier';
+import { FieldFrame, reportUserChange, useFormField } from './form_field_frame';
+import { IconWidget } from '../common/icon_widget';
+
+// The calendar (Ionic's date picker) loads when a date field is first opened.
+const loadPicker = () => import('./date_picker_widget');
+const DatePickerWidget = lazy(loadPicker);
+
+/** "d/M/y": day/month/year without leading zeros. */
+export function formatDate(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export interface DateFieldWidgetProps {
+  label: string;
+  form: FormProvider;
+  owner: () => void;
+  onChanged: (date: Date) => void;
+  initialValue?: Date | null;
+}
+
+/** A date chosen on a calendar, shown as d/M/y; missing when none is chosen. */
+export function DateFieldWidget({
+  label,
+  form,
+  owner,
+  onChanged,
+  initialValue = null,
+}: DateFieldWidgetProps) {
+  const id = useId();
+  const [controller] = useState(() => new ValueController<Date | null>(initialValue));
+  const { value: date } = useNotifier(controller);
+  const { failed, check } = useFormField(form, () => controller.value === null);
+  const [isOpen, setOpen] = useState(false);
+
+  function picked(next: Date) {
+    controller.setValue(next);
+    reportUserChange(form, () => onChanged(next), check, owner, 'afterClearing');
+  }
+
+  return (
+    <FieldFrame label={label} htmlFor={id} labelId={`${id}-label`}>
+      <button
+        type="button"
+        id={id}
+        className="litoral-input form-field__picker"
+        style={AppTheme.inputText}
+        aria-labelledby={`${id}-label ${id}-value`}
+        aria-haspopup="dialog"
+        aria-expanded={isOpen}
+        aria-invalid={failed}
+        onPointerEnter={() => void loadPicker()}
+        onClick={() => setOpen(true)}
+      >
+        <span id={`${id}-value`} className="form-field__value">
+          {date ? formatDate(date) : ''}
+        </span>
+        <IconWidget icon={Icons.calendar} color={AppTheme.lightGrayColor.css} />
+      </button>
+      {isOpen && (
+        <Suspense fallback={null}>
+          <DatePickerWidget title={label} value={date} onPicked={picked} onClosed={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </FieldFrame>
+  );
+}

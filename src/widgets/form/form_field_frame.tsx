@@ -1,0 +1,138 @@
+import { useId, type ReactNode } from 'react';
+import {
+  missing,
+  useFieldCheck,
+  type FieldCheck,
+  type FormProvider,
+  type TextController,
+} from '../../providers/form_provider';
+import { AppTheme } from '../../theme/app_theme';
+import { useNotifier } from '../../utils/notifier';
+import './form_fields.css';
+
+/** When a field rebuilds its owner after a user change. */
+export type RebuildOwner = 'never' | 'afterClearing' | 'always';
+
+/**
+ * A field's place in its form: registers its check and derives its outline from the form's state.
+ * `isMissing` tests the current value; the check passes whenever the form is not submitted.
+ */
+export function useFormField(
+  form: FormProvider,
+  isMissing: () => boolean,
+): { failed: boolean; check: FieldCheck } {
+  const check = () => !form.submitted || !isMissing() || missing(form);
+  useFieldCheck(form, check);
+  return { failed: form.submitted && isMissing(), check };
+}
+
+/**
+ * What every field does after the user changes it: store the value; after a failed confirm, clear the
+ * message and the flag and validate again (which now passes every field); re-check itself; then
+ * rebuild the owner when the field's kind says so.
+ */
+export function reportUserChange(
+  form: FormProvider,
+  store: () => void,
+  check: FieldCheck,
+  owner?: () => void,
+  rebuild: RebuildOwner = 'never',
+): void {
+  store();
+  const cleared = form.errorMessage !== '';
+  if (cleared) {
+    form.errorMessage = '';
+    form.submitted = false;
+    form.isValidForm();
+  }
+  check();
+  // The other fields and the error box drop their failed look at once.
+  if (cleared) form.formKey.notifyListeners();
+  if (rebuild === 'always' || (rebuild === 'afterClearing' && cleared)) owner?.();
+}
+
+interface FieldFrameProps {
+  label?: string;
+  htmlFor: string;
+  labelId?: string;
+  children: ReactNode;
+}
+
+/** A field's label line above its input. */
+export function FieldFrame({ label, htmlFor, labelId, children }: FieldFrameProps) {
+  return (
+    <div className="form-field">
+      {label !== undefined && (
+        <label className="form-field__label" htmlFor={htmlFor} id={labelId} style={AppTheme.inputLabel}>
+          {label}
+        </label>
+      )}
+      {children}
+    </div>
+  );
+}
+
+export interface TextInputFieldProps {
+  /** No label line when absent. */
+  label?: string;
+  /** Spoken name for a field shown without a label line. */
+  ariaLabel?: string;
+  form: FormProvider;
+  controller: TextController;
+  isMissing: (text: string) => boolean;
+  /** Stores the new text in the form's state. */
+  store: (text: string) => void;
+  owner?: () => void;
+  rebuildOwner?: RebuildOwner;
+  /** Turns the typed text into the field's text; null refuses the change. */
+  accept?: (text: string) => string | null;
+  maxLength?: number;
+  multiline?: boolean;
+  inputMode?: 'text' | 'numeric';
+  required?: boolean;
+}
+
+/** The one input of every text-like field kind. */
+export function TextInputField(props: TextInputFieldProps) {
+  const { label, ariaLabel, form, controller, isMissing, store, owner, rebuildOwner } = props;
+  const { accept, maxLength, multiline = false, inputMode = 'text', required = false } = props;
+  const id = useId();
+  const { text } = useNotifier(controller);
+  const { failed, check } = useFormField(form, () => isMissing(controller.text));
+
+  function changed(typed: string) {
+    const next = accept ? accept(typed) : typed;
+    // A refused change leaves the text as it was; React puts it back into the input.
+    if (next === null || next === controller.text) return;
+    controller.setText(next);
+    reportUserChange(form, () => store(next), check, owner, rebuildOwner);
+  }
+
+  const common = {
+    id,
+    className: 'litoral-input',
+    style: AppTheme.inputText,
+    value: text,
+    maxLength,
+    autoCorrect: 'off',
+    autoCapitalize: 'none',
+    spellCheck: false,
+    'aria-label': label === undefined ? ariaLabel : undefined,
+    'aria-invalid': failed,
+    'aria-required': required || undefined,
+  } as const;
+  return (
+    <FieldFrame label={label} htmlFor={id}>
+      {multiline ? (
+        <textarea {...common} rows={1} onChange={(event) => changed(event.target.value)} />
+      ) : (
+        <input
+          {...common}
+          type="text"
+          inputMode={inputMode}
+          onChange={(event) => changed(event.target.value)}
+        />
+      )}
+    </FieldFrame>
+  );
+}

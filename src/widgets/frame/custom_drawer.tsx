@@ -1,0 +1,106 @@
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useAppServices, useService } from '../../app_services_context';
+import type { AppServices } from '../../app_services';
+import { DrawerSelection, NavigationProvider, toShortString } from '../../providers/navigation_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { UsersService } from '../../services/users_service';
+import { Icons, type IconDefinition } from '../../theme/icons';
+import { closeMenu } from './menu_control';
+import '../common/ionic_elements';
+import { MenuItemWidget } from './menu_item_widget';
+
+defineMenu();
+
+type MenuEntry =
+  | { kind: 'gap' }
+  | { kind: 'divider' }
+  | { kind: 'item'; label: string; icon: IconDefinition; selection: DrawerSelection };
+
+const item = (label: string, icon: IconDefinition, selection: DrawerSelection): MenuEntry => ({
+  kind: 'item',
+  label,
+  icon,
+  selection,
+});
+
+/** Hooks that clear a section's remembered state when it is opened from the menu. */
+export const sectionResets: Partial<Record<DrawerSelection, (services: AppServices) => void>> = {};
+
+/** The side menu's entries, in order. */
+export function menuItems(): readonly MenuEntry[] {
+  return [
+    { kind: 'gap' },
+    item('Inicio', Icons.home, DrawerSelection.home),
+    item('Mi Perfil', Icons.userCircle, DrawerSelection.profile),
+    item('Nombramientos', Icons.appointments, DrawerSelection.nombramientos),
+    item('Recibos', Icons.receipts, DrawerSelection.receipts),
+    item('Búsquedas Internas', Icons.internalSearch, DrawerSelection.internalsearch),
+    item('Capacitaciones', Icons.trainings, DrawerSelection.trainings),
+    item('Comunicaciones', Icons.communications, DrawerSelection.communications),
+    item('Noticias', Icons.news, DrawerSelection.news),
+    item('Beneficios', Icons.benefits, DrawerSelection.benefits),
+    item('Preguntas frecuentes', Icons.faqs, DrawerSelection.faqs),
+    { kind: 'divider' },
+    item('Salir', Icons.signOut, DrawerSelection.exit),
+  ];
+}
+
+type MenuItem = Extract<MenuEntry, { kind: 'item' }>;
+type MenuGroup = { kind: 'gap' } | { kind: 'divider' } | { kind: 'items'; items: MenuItem[] };
+
+// Runs of entries become lists of their own; gaps and dividers sit between them.
+function groupsOf(entries: readonly MenuEntry[]): MenuGroup[] {
+  const groups: MenuGroup[] = [];
+  for (const entry of entries) {
+    const last = groups.at(-1);
+    if (entry.kind !== 'item') groups.push(entry);
+    else if (last?.kind === 'items') last.items.push(entry);
+    else groups.push({ kind: 'items', items: [entry] });
+  }
+  return groups;
+}
+
+/** Tapping an entry: select it, close the menu, run its side effect, then replace the current route. */
+export function selectMenuEntry(services: AppServices, menuId: string, selection: DrawerSelection): void {
+  services.get(NavigationProvider).setDrawerSelection(selection);
+  void closeMenu(menuId);
+  if (selection === DrawerSelection.exit) {
+    void services.get(UsersService).logout();
+    // "exit" is no route: the login screen fades in, alone, so the back key cannot return.
+    navigatorKey.replaceAllNamed(toShortString(selection));
+    return;
+  }
+  sectionResets[selection]?.(services);
+  navigatorKey.pushReplacementNamed(toShortString(selection));
+}
+
+/** The side menu of a content page, opened from the left over the page body. */
+export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
+  const services = useAppServices();
+  const navigation = useService(NavigationProvider);
+  return (
+    <ion-menu menuId={menuId} contentId={contentId} side="start" type="overlay" className="custom-drawer">
+      <nav aria-label="Menú principal" className="custom-drawer__list">
+        {groupsOf(menuItems()).map((group, index) =>
+          group.kind === 'gap' ? (
+            <div key={index} className="custom-drawer__gap" />
+          ) : group.kind === 'divider' ? (
+            <hr key={index} className="custom-drawer__divider" />
+          ) : (
+            <ul key={index}>
+              {group.items.map((entry) => (
+                <MenuItemWidget
+                  key={entry.selection}
+                  icon={entry.icon}
+                  label={entry.label}
+                  selected={navigation.drawerSelection === entry.selection}
+                  onTap={() => selectMenuEntry(services, menuId, entry.selection)}
+                />
+              ))}
+            </ul>
+          ),
+        )}
+      </nav>
+    </ion-menu>
+  );
+}

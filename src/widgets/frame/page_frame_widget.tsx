@@ -1,0 +1,40 @@
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonContent, IonPage } from '@ionic/react';
+import { useId, type ReactNode } from 'react';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomDrawer } from './custom_drawer';
+import { CustomNavigationBar } from './custom_navigation_bar';
+import '../common/ionic_elements';
+import './page_frame.css';
+
+defineFooter();
+
+interface Props {
+  /** The route name, for the page's `data-route`. */
+  route: string;
+  children: ReactNode;
+  /** A right-hand drawer of the screen's own (filters). */
+  endDrawer?: (contentId: string) => ReactNode;
+}
+
+/** The frame of every content page: app bar, the body with its side menu, bottom bar. */
+export function PageFrameWidget({ route, children, endDrawer }: Props) {
+  const id = useId().replaceAll(':', '');
+  const menuId = `menu-${id}`;
+  const contentId = `body-${id}`;
+  return (
+    <IonPage data-route={route}>
+      <CustomAppBar menuId={menuId} />
+      <div className="page-frame__body">
+        <CustomDrawer menuId={menuId} contentId={contentId} />
+        {endDrawer?.(contentId)}
+        <div className="ion-page page-frame__inner" id={contentId}>
+          <IonContent className="page-frame__content">{children}</IonContent>
+        </div>
+      </div>
+      <ion-footer className="litoral-flat">
+        <CustomNavigationBar />
+      </ion-footer>
+    </IonPage>
+  );
+}

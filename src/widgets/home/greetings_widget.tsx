@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { useService } from '../../app_services_context';
+import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { GreetingsService } from '../../services/greetings_service';
+import { UsersService } from '../../services/users_service';
+import { AppTheme } from '../../theme/app_theme';
+import { useFuture } from '../../utils/use_future';
+
+const birthdaySalutation = 'Feliz Cumpleaños';
+const defaultSalutation = 'Hola';
+
+/** Whether "dd/MM/yyyy" falls on `today`'s day and month; a day or month that is no number fails. */
+export function isBirthday(birthDate: string, today: Date): boolean {
+  const [day, month] = birthDate.split('/').map(parseInteger);
+  if (day === undefined || month === undefined) throw new Error(`birthDate is not dd/MM/yyyy: ${birthDate}`);
+  return day === today.getDate() && month === today.getMonth() + 1;
+}
+
+function parseInteger(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** "<salutation> <first name>!": the server's salutation, or the birthday one without asking. */
+export function GreetingsWidget({ name }: { name: string }) {
+  const greetingsService = useService(GreetingsService);
+  const usersService = useService(UsersService);
+  const { state } = useFuture(async () => {
+    const birthDate = usersService.user?.birthDate;
+    if (birthDate !== undefined && isBirthday(birthDate, new Date())) return birthdaySalutation;
+    return (await greetingsService.getGreeting()).message;
+  });
+
+  useEffect(() => {
+    if (state.status === 'failed') SnapshotErrorManager.manageSnapshotError(state.error, usersService, true);
+  }, [state, usersService]);
+
+  const salutation = state.status === 'done' ? state.data : defaultSalutation;
+  const firstName = name.split(' ')[0];
+  return (
+    <h1 className="greetings" style={AppTheme.h1SecondaryColor}>
+      {`${salutation} `}
+      <span style={AppTheme.h1SecondaryColorBold}>{firstName}</span>
+      <span style={AppTheme.h1PrimaryColorBold}>!</span>
+    </h1>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { useService } from '../../app_services_context';
+import { formFailureMessage } from '../../errors/server_message';
+import { RecoverPasswordRequest } from '../../models/recover_password_request';
+import type { RecoverPasswordProvider } from '../../providers/recover_password_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { RegistrationService } from '../../services/registration_service';
+import { FormButtonWidget } from '../common/buttons';
+
+interface Props {
+  label: string;
+  /** Opened when the back end accepts the request. */
+  route: string;
+  form: RecoverPasswordProvider;
+  /** Rebuilds the form view. */
+  owner: () => void;
+}
+
+/**
+ * The send action: validate; when the field passes, ask for the mail and open `route`, or put the
+ * failure's text in the error box. `isMounted` drops an answer that arrives after the page was left.
+ */
+async function sendRecovery(
+  { form, route, owner }: Omit<Props, 'label'>,
+  registrationService: RegistrationService,
+  isMounted: () => boolean,
+): Promise<void> {
+  form.submitted = true;
+  if (!form.isValidForm()) {
+    owner();
+    return;
+  }
+  let failure: string | undefined;
+  try {
+    await registrationService.recoverPassword(new RecoverPasswordRequest({ email: form.email ?? '' }));
+  } catch (error) {
+    failure = formFailureMessage(error);
+  }
+  if (!isMounted()) return;
+  if (failure === undefined) {
+    navigatorKey.pushNamed(route);
+    return;
+  }
+  form.errorMessage = failure;
+  owner();
+}
+
+/** "Enviar" of the recovery form. Never disabled, even while a request runs. */
+export function RecoverPasswordButton({ label, route, form, owner }: Props) {
+  const registrationService = useService(RegistrationService);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = () => void sendRecovery({ form, route, owner }, registrationService, () => mounted.current);
+  return <FormButtonWidget label={label} type="submit" onPressed={press} />;
+}

@@ -1,0 +1,32 @@
+import type { FormProvider } from '../../providers/form_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { FormButtonWidget } from '../common/buttons';
+
+export interface RegistrationButtonNextProps {
+  label: string;
+  /** The next step's route. */
+  route: string;
+  form: FormProvider;
+  /** Rebuilds the step, so the outlines and the error box show what failed. */
+  owner: () => void;
+}
+
+/** Marks the step submitted and opens the next one when every field passes. */
+function next(form: FormProvider, route: string) {
+  form.submitted = true;
+  if (form.isValidForm()) navigatorKey.pushNamed(route);
+}
+
+/** "Siguiente" of the registration steps: validates the step and opens the next one when it passes. */
+export function RegistrationButtonNext({ label, route, form, owner }: RegistrationButtonNextProps) {
+  return (
+    <FormButtonWidget
+      label={label}
+      type="submit"
+      onPressed={() => {
+        next(form, route);
+        owner();
+      }}
+    />
+  );
+}
