@@ -160,6 +160,20 @@ test.describe('answers that are not a clean refusal', () => {
   }
 });
 
+test('a refusal sent as plain application/json, with no charset, reads as UTF-8', async ({ page }) => {
+  const form = await openLogin(page);
+  const msg = 'Usuario o contraseña incorrectos';
+  await sandbox.addFault({
+    method: 'POST',
+    path: '/api/users/loginmobile',
+    status: 401,
+    body: { cod: 1, msg },
+    contentType: 'application/json',
+  });
+  await submitLogin(page, 'demo', 'otra');
+  await expect(form.errorBox).toHaveText(msg);
+});
+
 test('offline: the unreachable dialog, and after "Reintentar" a second attempt works', async ({ page }) => {
   const form = await openLogin(page);
   await form.user.fill('demo');

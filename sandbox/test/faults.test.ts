@@ -65,6 +65,21 @@ describe('fault injection', () => {
     expect([...bytes]).toEqual([0x61, 0xf1, 0x6f]);
   });
 
+  it('sends a JSON body as UTF-8 under a content type taken verbatim, charset-less if so given', async () => {
+    await client.addFault({
+      method: 'POST',
+      path: LOGIN,
+      status: 401,
+      body: { cod: 1, msg: 'contraseña' },
+      contentType: 'application/json',
+    });
+    const response = await client.api('/users/loginmobile', jsonInit({ user: 'demo', password: 'demo' }));
+    expect(response.headers.get('content-type')).toBe('application/json');
+    expect(Buffer.from(await response.arrayBuffer()).toString('hex')).toBe(
+      Buffer.from('{"cod":1,"msg":"contraseña"}', 'utf8').toString('hex'),
+    );
+  });
+
   it('answers a path that has no route yet', async () => {
     await client.addFault({ method: 'GET', path: '/api/posts/billboard/', status: 200, body: [] });
     const response = await client.api('/posts/billboard/');

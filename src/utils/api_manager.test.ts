@@ -185,7 +185,9 @@ describe('status classification', () => {
 
 describe('error body decoding', () => {
   it.each([
-    ['no charset means Latin-1', 'application/json', [0xe9, 0xf1], 'éñ'],
+    ['bare JSON is UTF-8', 'application/json', [...utf8('contraseña')], 'contraseña'],
+    ['a bare +json type is UTF-8', 'application/problem+json', [...utf8('éñ')], 'éñ'],
+    ['a bare non-JSON type means Latin-1', 'text/plain', [0xe9, 0xf1], 'éñ'],
     ['no content type at all', null, [0xe9, 0xf1], 'éñ'],
     ['a named utf-8', 'application/json; charset=utf-8', [...utf8('éñ')], 'éñ'],
     ['a quoted, upper-case parameter', 'application/json; Charset="UTF-8"', [...utf8('éñ')], 'éñ'],

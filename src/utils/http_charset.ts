@@ -36,6 +36,15 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
+/** `application/json` or any `+json` type (`application/problem+json`), parameters and case aside. */
+export function isJsonType(contentType: string | null): boolean {
+  const essence = contentType?.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  const slash = essence.indexOf('/');
+  if (slash <= 0) return false;
+  const subtype = essence.slice(slash + 1);
+  return essence === 'application/json' || (subtype.length > 5 && subtype.endsWith('+json'));
+}
+
 /** Byte n becomes code point n. */
 export function decodeLatin1(bytes: Uint8Array): string {
   const chunk = 0x2000; // keeps the spread below the engine's argument limit
@@ -46,9 +55,12 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** Decodes an error body with the charset of the content type, ISO-8859-1 when none is named. */
+/**
+ * Decodes an error body with the charset of the content type. When none is named, JSON types are UTF-8
+ * (JSON has no other encoding) and everything else is ISO-8859-1, HTTP's old default.
+ */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const label = charsetOf(contentType)?.toLowerCase();
+  const label = charsetOf(contentType)?.toLowerCase() ?? (isJsonType(contentType) ? 'utf-8' : undefined);
   if (label === undefined || latin1Labels.has(label)) return decodeLatin1(body);
   let decoder: TextDecoder;
   try {
