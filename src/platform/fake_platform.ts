@@ -55,11 +55,15 @@ export class MemoryPreferences implements PreferencesStore {
 }
 
 export class FakePushMessaging implements PushMessaging {
+  /** The current registration token; "" stands for a device that has none. */
   token: string | undefined = 'fcm-device-token';
   readonly calls: string[] = [];
+  #issued = 1;
 
   async getToken() {
     this.calls.push('getToken');
+    // Like Firebase: after a deletion the next ask issues a fresh token.
+    this.token ??= `fcm-device-token-${++this.#issued}`;
     return this.token;
   }
 

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { UnauthorisedException } from '../errors/custom_exception';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AppConfig } from './app_config_service';
 import { FCMRemoteService } from './fcm_remote_service';
-import { UsersService } from './users_service';
+import { UsersService, pushStepTimeoutMs, storeWipeTimeoutMs } from './users_service';
 import { APIManager } from '../utils/api_manager';
 
 const { sandbox, client } = withTestSandbox();
@@ -108,9 +108,10 @@ describe('readToken', () => {
 
     const service = new UsersService({ appConfig: configFor(), platform });
     expect(await service.readToken()).toBe('');
-    await vi.waitFor(() => expect(platform.secureStore.values.size).toBe(0));
+    expect(platform.secureStore.values.size).toBe(0);
     expect(await platform.preferences.readBool('first_run')).toBe(false);
-    await vi.waitFor(() => expect(platform.pushMessaging.calls).toContain('deleteToken'));
+    await service.pushCleanup;
+    expect(platform.pushMessaging.calls).toContain('deleteToken');
   });
 
   it('restores a stored, unexpired session', async () => {
@@ -165,18 +166,144 @@ describe('logout', () => {
   it.each([
     ['general', ['unsubscribe general', 'deleteToken']],
     ['', ['deleteToken']],
-  ])('with topic "%s" clears memory and store, then the push registration', async (topic, pushCalls) => {
-    const { platform, service } = newService(topic);
-    await platform.preferences.writeBool('first_run', false);
-    await service.login('demo', 'demo');
-    platform.secureStore.log.length = 0;
-    platform.pushMessaging.calls.length = 0;
+  ])(
+    'with topic "%s" clears memory and store, token first, then the push registration',
+    async (topic, pushCalls) => {
+      const { platform, service } = newService(topic);
+      await platform.preferences.writeBool('first_run', false);
+      await service.login('demo', 'demo');
+      platform.secureStore.log.length = 0;
+      platform.pushMessaging.calls.length = 0;
 
-    await service.logout();
-    expect([service.token, service.user, service.tokenComunidad]).toEqual([undefined, undefined, undefined]);
-    expect(platform.secureStore.log).toEqual(['delete tokenComunidad', 'delete token', 'delete user']);
-    expect(platform.pushMessaging.calls).toEqual(pushCalls);
+      await service.logout();
+      expect([service.token, service.user, service.tokenComunidad]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(platform.secureStore.log).toEqual(['delete token', 'delete user', 'delete tokenComunidad']);
+      expect(platform.secureStore.values.size).toBe(0);
+      await service.pushCleanup;
+      expect(platform.pushMessaging.calls).toEqual(pushCalls);
+      expect(platform.crashReporter.reports).toEqual([]);
+    },
+  );
+});
+
+describe('logout when the store or the push service fails', () => {
+  const hang = () => new Promise<never>(() => undefined);
+  const broken = new Error('keystore unavailable');
+
+  function signedInService() {
+    const { platform, service } = newService();
+    for (const key of ['token', 'user', 'tokenComunidad']) platform.secureStore.values.set(key, key);
+    service.token = 'token';
+    return { platform, service };
+  }
+
+  /** Runs `logout` under fake timers; says whether it had resolved just before `ms` and at `ms`. */
+  async function logoutTimed(service: UsersService, ms: number) {
+    let resolved = false;
+    const done = service.logout().then(() => (resolved = true));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    const early = resolved;
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    return { early };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
   });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['token', 'rejects'],
+    ['user', 'rejects'],
+    ['token', 'hangs'],
+    ['tokenComunidad', 'hangs'],
+  ] as const)('deleting "%s" %s: the other keys go all the same, and it is reported', async (key, mode) => {
+    const { platform, service } = signedInService();
+    const store = platform.secureStore;
+    const remove = store.delete.bind(store);
+    vi.spyOn(store, 'delete').mockImplementation((name) =>
+      name !== key ? remove(name) : mode === 'hangs' ? hang() : Promise.reject(broken),
+    );
+
+    const { early } = await logoutTimed(service, storeWipeTimeoutMs);
+    // A failed delete does not hold the caller; a hung one holds it for the bound, no longer.
+    expect(early).toBe(mode === 'rejects');
+    expect(store.delete).toHaveBeenNthCalledWith(1, 'token');
+    expect([...store.values.keys()]).toEqual([key]);
+    expect(service.token).toBeUndefined();
+    expect(platform.crashReporter.reports).toEqual([
+      {
+        error:
+          mode === 'rejects' ? broken : expect.objectContaining({ message: expect.stringMatching(/longer/) }),
+        report: { fatal: false },
+      },
+    ]);
+  });
+
+  it.each([
+    ['unsubscribing rejects', 'unsubscribeFromTopic', 'rejects', ['deleteToken']],
+    ['deleting the push token rejects', 'deleteToken', 'rejects', ['unsubscribe general']],
+    ['unsubscribing hangs', 'unsubscribeFromTopic', 'hangs', ['deleteToken']],
+    ['deleting the push token hangs', 'deleteToken', 'hangs', ['unsubscribe general']],
+  ] as const)(
+    '%s: sign-out still completes, the clean-up goes on and reports it',
+    async (_case, step, mode, later) => {
+      const { platform, service } = signedInService();
+      vi.spyOn(platform.pushMessaging, step).mockImplementation(() =>
+        mode === 'hangs' ? hang() : Promise.reject(broken),
+      );
+
+      await service.logout(); // no timer needed: the push service is not waited for
+      expect(platform.secureStore.values.size).toBe(0);
+
+      await vi.advanceTimersByTimeAsync(mode === 'hangs' ? pushStepTimeoutMs : 0);
+      await service.pushCleanup;
+      expect(platform.pushMessaging.calls).toEqual(later);
+      expect(platform.crashReporter.reports).toHaveLength(1);
+      expect(platform.crashReporter.reports[0]!.report).toEqual({ fatal: false });
+    },
+  );
+});
+
+describe('a sign-out left running meets a new login', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The first start wipes without the caller waiting for the push service; the user signs in at once.
+  it.each(['unsubscribeFromTopic', 'deleteToken'] as const)(
+    'with %s still in flight, the enrolled push token is not deleted afterwards',
+    async (step) => {
+      const { platform, service } = newService();
+      const push = platform.pushMessaging;
+      const real: (topic: string) => Promise<void> = push[step].bind(push);
+      let release: () => void = () => undefined;
+      vi.spyOn(push, step).mockImplementation(
+        (topic?: string) =>
+          new Promise<void>((resolve) => {
+            release = () => void real(topic ?? '').then(resolve);
+          }),
+      );
+
+      expect(await service.readToken()).toBe('');
+      const login = service.login('demo', 'demo');
+      await vi.waitFor(() => expect(platform.secureStore.values.has('token')).toBe(true));
+      release();
+      expect(await login).toBe('');
+      await service.pushCleanup;
+
+      const [enrolment] = await client.journalOf('/api/users/enrolleddevices');
+      const enrolled = (JSON.parse(enrolment!.body) as { fcmToken: string }).fcmToken;
+      expect(push.token).toBeDefined();
+      expect(enrolled).toBe(push.token);
+    },
+  );
 });
 
 describe('isUserDataCached', () => {

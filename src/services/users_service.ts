@@ -14,6 +14,13 @@ export interface UsersServiceOptions {
   apiManager?: APIManager;
 }
 
+const sessionKeys = ['token', 'user', 'tokenComunidad'] as const;
+
+/** How long a sign-out waits for the store: the secure store answers in milliseconds when it works. */
+export const storeWipeTimeoutMs = 2_000;
+/** Per push call of the clean-up; a login waits for at most one of them. */
+export const pushStepTimeoutMs = 5_000;
+
 /** Owns the signed-in employee's session: in memory, in the encrypted store and with the push service. */
 export class UsersService extends Notifier implements TokenHolder {
   readonly appConfig: AppConfig | undefined;
@@ -22,6 +29,9 @@ export class UsersService extends Notifier implements TokenHolder {
   token: string | undefined;
   tokenComunidad: string | undefined;
   readonly #platform: UsersServiceOptions['platform'];
+  /** Counts logins and sign-outs, so a sign-out's late push clean-up can tell it is stale. */
+  #session = 0;
+  #pushCleanup: Promise<void> = Promise.resolve();
 
   constructor({ appConfig, platform, apiManager }: UsersServiceOptions) {
     super();
@@ -42,6 +52,7 @@ export class UsersService extends Notifier implements TokenHolder {
     const answer = userResponseFromJsonUtf8(response.body);
     if (answer.cod !== 0) return 'error';
     if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
+    this.#session += 1; // an earlier sign-out's push clean-up stops short of this session's token
 
     this.user = answer.entity;
     this.token = response.headers.get('authorization') ?? undefined;
@@ -50,6 +61,8 @@ export class UsersService extends Notifier implements TokenHolder {
     await this.storage.write('user', JSON.stringify(this.user.toJson()));
     await this.storage.write('tokenComunidad', this.tokenComunidad);
 
+    // A push-token deletion still in flight would revoke the token enrolled below.
+    await this.#pushCleanup;
     await new FCMRemoteService(
       this.storage,
       new APIManager(),
@@ -65,10 +78,10 @@ export class UsersService extends Notifier implements TokenHolder {
     const firstRun = await this.#platform.preferences.readBool('first_run');
     if (firstRun === undefined || firstRun) {
       // A fresh install discards whatever an earlier installation left in the store.
-      void this.logout().catch((error: unknown) => this.#report(error));
       void this.#platform.preferences
         .writeBool('first_run', false)
         .catch((error: unknown) => this.#report(error));
+      await this.logout();
       this.token = '';
       return '';
     }
@@ -91,22 +104,35 @@ export class UsersService extends Notifier implements TokenHolder {
       // A stored token or user record we cannot read is no session at all.
       console.log('stored session unreadable, signing out', error);
       await this.#report(error);
-      await this.logout().catch((failure: unknown) => this.#report(failure));
+      await this.logout();
       this.token = '';
       return '';
     }
   }
 
+  /**
+   * Signs out: resolves once the session is gone from memory and from the store, within
+   * `storeWipeTimeoutMs` even when the store hangs. Never fails: a delete that fails or hangs is
+   * reported. The push clean-up goes on behind it, each step bounded and reported the same way.
+   */
   async logout(): Promise<void> {
+    const session = ++this.#session;
     this.tokenComunidad = undefined;
     this.token = undefined;
     this.user = undefined;
-    await this.storage.delete('tokenComunidad');
-    await this.storage.delete('token');
-    await this.storage.delete('user');
-    const topic = this.appConfig?.fcmGeneralMessageTopic ?? '';
-    if (topic !== '') await this.#platform.pushMessaging.unsubscribeFromTopic(topic);
-    await this.#platform.pushMessaging.deleteToken();
+    // All three are asked for at once, the token first: one that hangs must not keep the others.
+    const deletes = sessionKeys.map((key) =>
+      this.storage.delete(key).catch((error: unknown) => this.#report(error)),
+    );
+    await this.#bounded(Promise.all(deletes), storeWipeTimeoutMs, 'deleting the stored session');
+
+    const previous = this.#pushCleanup;
+    this.#pushCleanup = previous.then(() => this.#cleanUpPush(session));
+  }
+
+  /** Waits for whatever push clean-up a sign-out left running (it never fails). */
+  get pushCleanup(): Promise<void> {
+    return this.#pushCleanup;
   }
 
   /** True when the back end still knows the signed-in user (200); false for 204. */
@@ -129,6 +155,38 @@ export class UsersService extends Notifier implements TokenHolder {
   #config(): AppConfig {
     if (!this.appConfig) throw new Error('UsersService: no configuration');
     return this.appConfig;
+  }
+
+  // Unsubscribing and deleting the push token stop once a newer login began: the token is then its own.
+  async #cleanUpPush(session: number): Promise<void> {
+    const push = this.#platform.pushMessaging;
+    const topic = this.appConfig?.fcmGeneralMessageTopic ?? '';
+    if (topic !== '' && session === this.#session) {
+      await this.#bounded(push.unsubscribeFromTopic(topic), pushStepTimeoutMs, 'unsubscribing');
+    }
+    if (session === this.#session) {
+      await this.#bounded(push.deleteToken(), pushStepTimeoutMs, 'deleting the push token');
+    }
+  }
+
+  /** Settles when `work` does or after `ms`; failures and time-outs are reported, never thrown. */
+  async #bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        void this.#report(new Error(`logout: ${what} took longer than ${ms} ms`));
+        resolve();
+      }, ms);
+    });
+    const done = work.then(
+      () => undefined,
+      (error: unknown) => this.#report(error),
+    );
+    try {
+      await Promise.race([done, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async #report(error: unknown): Promise<void> {

@@ -18,10 +18,7 @@ export function CheckAuthScreen() {
       return;
     }
     // A session that cannot be restored is cleared, so the next start does not trip on it again.
-    void usersService
-      .logout()
-      .catch((error: unknown) => console.log('could not clear the stored session', error))
-      .finally(() => navigatorKey.pushReplacementNamed('login', start));
+    void usersService.logout().then(() => navigatorKey.pushReplacementNamed('login', start));
   }, [state, usersService]);
 
   return (

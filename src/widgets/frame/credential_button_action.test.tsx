@@ -10,6 +10,7 @@ import { attachRecordingRouter } from '../../router/test_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { openDigitalCredential } from './credential_button_action';
+import { AlertScreen } from '../dialogs/alert_dialogs';
 import { dialogPresenter } from '../dialogs/dialog_presenter';
 
 function servicesWith(cached: boolean | Error, avatarPath: unknown) {
@@ -70,5 +71,32 @@ describe('the credential button', () => {
     expect(dialogPresenter.dialogs).toEqual([]);
     expect(calls).toEqual([]);
     expect(platform.crashReporter.reports).toEqual([{ error: failure, report: { fatal: false } }]);
+  });
+});
+
+describe('"Volver a Ingresar"', () => {
+  it('opens the login screen only once the stored session is gone', async () => {
+    const calls = attachRecordingRouter();
+    const { services, platform } = servicesWith(false, null);
+    const store = platform.secureStore;
+    for (const key of ['token', 'user', 'tokenComunidad']) store.values.set(key, key);
+    const remove = store.delete.bind(store);
+    let releaseToken: () => void = () => undefined;
+    vi.spyOn(store, 'delete').mockImplementation((key) =>
+      key === 'token'
+        ? new Promise((resolve) => (releaseToken = () => void remove(key).then(resolve)))
+        : remove(key),
+    );
+    const dialogs = vi.spyOn(AlertScreen.prototype, 'displayActionInfoDialog');
+
+    await openDigitalCredential(services);
+    const volver = dialogs.mock.calls[0]![4];
+    volver();
+    await vi.waitFor(() => expect(store.values.has('user')).toBe(false));
+    expect(calls).toEqual([]);
+
+    releaseToken();
+    await vi.waitFor(() => expect(calls).toEqual([expect.stringMatching(/^root \/login\b/)]));
+    expect(store.values.size).toBe(0);
   });
 });

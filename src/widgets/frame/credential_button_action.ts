@@ -26,10 +26,9 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       Icons.credential,
       'Volver a Ingresar',
       () => {
-        void usersService.logout();
         dialogPresenter.closeTop();
         // Signed out: nothing behind the login screen may be returned to.
-        navigatorKey.replaceAllNamed('login');
+        void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
       },
       'Cancelar',
     );

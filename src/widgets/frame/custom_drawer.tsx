@@ -65,9 +65,12 @@ export function selectMenuEntry(services: AppServices, menuId: string, selection
   services.get(NavigationProvider).setDrawerSelection(selection);
   void closeMenu(menuId);
   if (selection === DrawerSelection.exit) {
-    void services.get(UsersService).logout();
-    // "exit" is no route: the login screen fades in, alone, so the back key cannot return.
-    navigatorKey.replaceAllNamed(toShortString(selection));
+    // "exit" is no route: the login screen fades in, alone, so the back key cannot return. Only once
+    // the session is wiped, so a quick new login cannot meet the old one's keys.
+    void services
+      .get(UsersService)
+      .logout()
+      .then(() => navigatorKey.replaceAllNamed(toShortString(selection)));
     return;
   }
   sectionResets[selection]?.(services);
