@@ -95,6 +95,48 @@ describe('sanitizeHtml', () => {
     expect(clean(html)).toBe(expected);
   });
 
+  // Each row: a declaration that would carry content out of its box, and a near neighbour that stays.
+  it.each([
+    ['margin-top: -120px', 'margin-top: 12px'],
+    ['margin-left: -0.5em', 'margin-left: 0.5em'],
+    ['margin-bottom: -.75in', 'margin-bottom: 0px'],
+    ['text-indent: -9999px', 'text-indent: 2em'],
+    ['letter-spacing: -60px', 'letter-spacing: 1px'],
+    ['word-spacing: -60px', 'word-spacing: 2px'],
+    ['width: 100vw', 'width: 100%'],
+    ['height: 100vh', 'height: 20px'],
+    ['max-width: 80vmin', 'max-width: 80%'],
+    ['height: 10dvh', 'height: 10em'],
+    ['width: 100svw', 'width: 100px'],
+    ['max-height: 50lvh', 'max-height: 50px'],
+    ['margin-top: calc(0px - 120px)', 'margin-top: 0px'],
+    ['margin-left: min(-120px, 0px)', 'margin-left: 4px'],
+    ['width: max(100%, 200vw)', 'width: 200px'],
+    ['margin-top: var(--x)', 'margin-top: 1px'],
+    ['color: color-mix(in srgb, red, blue)', 'color: rgb(255, 0, 0)'],
+  ])('drops "%s" and keeps "%s"', (out, kept) => {
+    expect(clean(`<p style="${out}; font-weight: bold">a</p>`)).toBe('<p style="font-weight: bold">a</p>');
+    expect(clean(`<p style="${kept}">a</p>`)).toBe(`<p style="${kept}">a</p>`);
+  });
+
+  it.each([
+    'position: fixed',
+    'position: absolute',
+    'position: sticky',
+    'position: relative; top: -120px',
+    'inset: 0',
+    'left: -120px',
+    'transform: translate(-120px, 0)',
+    'translate: -120px 0',
+    'scale: 4',
+    'zoom: 4',
+    'z-index: 2147483647',
+    'outline: 120px solid red',
+    'box-shadow: 0 0 0 120px red',
+  ])('drops "%s", which would place or paint content beyond the box', (declaration) => {
+    expect(clean(`<div style="${declaration}">a</div>`)).toBe('<div>a</div>');
+  });
+
   it('lets frames and videos through only for the media extensions, and only with web addresses', () => {
     const html =
       '<iframe src="https://example.com/e" srcdoc="x" onload="alert(1)"></iframe>' +

@@ -49,7 +49,10 @@ function isAllowedAddress(tag: string, attribute: string, value: string): boolea
   return tag === 'img' && attribute === 'src' && rasterImage.test(compact);
 }
 
-/** Inline styles may set the look of text and boxes, never their place on screen nor load anything. */
+/**
+ * Inline styles may set the look of text and boxes, never their place on screen nor load anything:
+ * no position, offsets, inset, transform, translate, z-index, outline or shadow.
+ */
 // prettier-ignore
 const styleProperties = new Set([
   'color', 'background-color', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant-caps',
@@ -64,13 +67,29 @@ const styleProperties = new Set([
 const unsafeStyleValue =
   /url\s*\(|image\s*\(|image-set|element\s*\(|expression|javascript:|vbscript:|@import|\\/i;
 
+/**
+ * Values that would carry content out of its box: a negative length (a margin or indent pulling it
+ * over the page), a viewport unit (sized by the screen, not the box), or any function but a colour's,
+ * since calc(), min(), var() and the like can compute either of those.
+ */
+const movesContentOut = [
+  /(?:^|[^\w.-])-\s*\.?\d/,
+  /\d(?:[dsl]?v(?:w|h|i|b|min|max))\b/i,
+  /(?<!\b(?:rgba?|hsla?))\(/i,
+];
+
+function keepsInBox(value: string): boolean {
+  return !movesContentOut.some((pattern) => pattern.test(value));
+}
+
 function cleanStyle(element: Element): void {
   const declarations = (element as HTMLElement).style;
   const kept: string[] = [];
   for (let i = 0; i < declarations.length; i++) {
     const name = declarations.item(i);
     const value = declarations.getPropertyValue(name);
-    if (styleProperties.has(name) && !unsafeStyleValue.test(value)) kept.push(`${name}: ${value}`);
+    if (styleProperties.has(name) && !unsafeStyleValue.test(value) && keepsInBox(value))
+      kept.push(`${name}: ${value}`);
   }
   // Written back from the parsed declarations, so what the parser skipped cannot slip through as text.
   if (kept.length > 0) element.setAttribute('style', kept.join('; '));
