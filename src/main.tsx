@@ -28,14 +28,13 @@ import { AnalyticsObserver } from './router/analytics_observer';
 import { navigatorKey } from './router/app_navigator';
 import { entryPath } from './router/route_arguments';
 import { AppRoutes } from './router/app_routes';
+import { SnapshotErrorManager } from './errors/snapshot_error_manager';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
+import { AlertScreen } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
 import { MessageAreaWidget } from './widgets/frame/message_area_widget';
-
-/** The configuration loaded at start-up. */
-export let config: AppConfig | undefined;
 
 /** Entry point: guard the run, load the configuration, then start the view tree. */
 export async function main(platform: Platform = createPlatform()): Promise<void> {
@@ -47,12 +46,12 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     void crashReporter.recordError(event.reason, { fatal: false });
   });
 
+  const root = document.getElementById('root');
   try {
     const loaded = await AppConfig.forEnvironment();
-    config = loaded;
-    const root = document.getElementById('root');
     if (!root) throw new Error('#root missing from index.html');
     const services = createAppServices(loaded, platform);
+    SnapshotErrorManager.bindDialogs(new AlertScreen());
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundaryWidget crashReporter={crashReporter}>
@@ -82,7 +81,7 @@ export function MyApp({ services }: { services: AppServices }) {
         <IonReactMemoryRouter initialEntries={[entryPath(AppRoutes.initialRoute)]}>
           <NavigatorBinding />
           <IonRouterOutlet>
-            {Object.entries({ ...AppRoutes.routes, ...AppRoutes.developmentRoutes }).map(([name, Screen]) => (
+            {Object.entries(AppRoutes.routes).map(([name, Screen]) => (
               <IonRoute
                 key={name}
                 path={`/${name}/:entry`}
@@ -112,7 +111,10 @@ function NavigatorBinding() {
   const [observer] = useState(() => new AnalyticsObserver(analytics));
 
   useEffect(() => {
-    navigatorKey.attach(router, (route) => observer.routeOpened(route));
+    navigatorKey.attach(router, {
+      hasRoute: AppRoutes.hasRoute,
+      onRouteOpened: (route) => observer.routeOpened(route),
+    });
     if (import.meta.env.VITE_APP_ENVIRONMENT !== 'prod') exposeDebugNavigation();
   }, [router, observer]);
 
@@ -145,7 +147,7 @@ function exposeDebugNavigation(): void {
   const target = window as unknown as { portalLitoral?: object };
   target.portalLitoral = {
     ...target.portalLitoral,
-    pushNamed: (name: string) => navigatorKey.pushNamed(name),
+    pushNamed: (name: string) => navigatorKey.openFromData(name),
   };
 }
 

@@ -37,6 +37,7 @@ function renderTopDialog() {
 }
 
 beforeEach(() => {
+  SnapshotErrorManager.bindDialogs(new AlertScreen());
   vi.useFakeTimers();
   dialogState.isDialogShowing = false;
   while (dialogPresenter.closeTop());
@@ -48,19 +49,31 @@ afterEach(() => {
 });
 
 describe('manageSnapshotError', () => {
-  it.each([401, 403])(
-    'a refused session (%s) signs out at once and opens "expiredjwt" 60 ms later',
-    async () => {
+  // The wipe takes `wipeMs`; "expiredjwt" must wait for it and for the 60 ms pause, whichever is later.
+  it.each([
+    ['a quick wipe', 0, 'resolves', 60],
+    ['a wipe slower than the pause', 150, 'resolves', 150],
+    ['a wipe that fails late', 90, 'rejects', 90],
+  ])(
+    'a refused session with %s signs out at once and opens "expiredjwt" once the wipe and 60 ms are both over',
+    async (_case, wipeMs, outcome, expectedMs) => {
       attachRecordingRouter();
       const replace = vi.spyOn(navigatorKey, 'pushReplacementNamed');
-      const { service, logout } = fakeUsersService();
+      const logout = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) =>
+            setTimeout(() => (outcome === 'resolves' ? resolve() : reject(new Error('disk'))), wipeMs),
+          ),
+      );
+      const service = { logout } as unknown as UsersService;
       SnapshotErrorManager.manageSnapshotError(new UnauthorisedException('{"cod":401}'), service, true);
       expect(logout).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(59);
+      await vi.advanceTimersByTimeAsync(expectedMs - 1);
       expect(replace).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(replace).toHaveBeenCalledWith('expiredjwt');
+      expect(replace).toHaveBeenCalledExactlyOnceWith('expiredjwt');
       expect(openDialogs()).toEqual([]);
+      replace.mockRestore();
     },
   );
 

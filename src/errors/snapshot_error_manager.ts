@@ -1,8 +1,8 @@
 import { navigatorKey } from '../router/app_navigator';
-import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
 import type { UsersService } from '../services/users_service';
 import { FetchDataException, UnauthorisedException } from './custom_exception';
 import { dialogState } from './dialog_state';
+import type { ErrorDialogs } from './error_dialogs';
 
 const dialogDelayMs = 0.01;
 const expiredRouteDelayMs = 60;
@@ -19,12 +19,28 @@ function codeOf(body: string): { decoded: boolean; code: number | undefined } {
   return { decoded: true, code: Number.isSafeInteger(cod) ? (cod as number) : undefined };
 }
 
+let boundDialogs: ErrorDialogs | undefined;
+
+function dialogs(): ErrorDialogs {
+  if (!boundDialogs) throw new Error('error dialogs used before the app bound them');
+  return boundDialogs;
+}
+
 /** Turns a failed request into what the user sees: the expired route, the coded or the unreachable dialog. */
 export const SnapshotErrorManager = {
+  /** Called once where the app is assembled (and by tests), with the views that draw the dialogs. */
+  bindDialogs(implementation: ErrorDialogs): void {
+    boundDialogs = implementation;
+  },
+
   manageSnapshotError(error: unknown, usersService: UsersService, showServerDialog: boolean): void {
     if (error instanceof UnauthorisedException) {
-      void usersService.logout();
-      setTimeout(() => navigatorKey.pushReplacementNamed('expiredjwt'), expiredRouteDelayMs);
+      // The session-expired page must not appear while the session is still stored: it waits for the
+      // wipe, and for at least the usual short pause.
+      const wiped = usersService.logout().catch(() => undefined);
+      void Promise.all([wiped, delay(expiredRouteDelayMs)]).then(() =>
+        navigatorKey.pushReplacementNamed('expiredjwt'),
+      );
       return;
     }
     if (error instanceof FetchDataException) {
@@ -43,14 +59,14 @@ export const SnapshotErrorManager = {
     if (dialogState.isDialogShowing) return;
     dialogState.isDialogShowing = true;
     await delay(dialogDelayMs);
-    new AlertScreen().displayDialogAndroid(code, () => undefined);
+    dialogs().displayDialogAndroid(code, () => undefined);
   },
 
   async showCriticError(): Promise<void> {
     if (dialogState.isDialogShowing) return;
     dialogState.isDialogShowing = true;
     await delay(dialogDelayMs);
-    new AlertScreen().displayCriticDialogAndroid(() => undefined);
+    dialogs().displayCriticDialogAndroid(() => undefined);
   },
 };
 

@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { AppRoutes } from './app_routes';
 import { fadeInNextPage } from './fade_in_page';
 import { entryPath, type RouteArguments } from './route_arguments';
+import type { ArgumentsParameter, RouteName } from './route_names';
 
 export interface NavigationOptions {
   animated?: boolean;
@@ -12,35 +12,57 @@ export interface NavigationOptions {
 /** Told of every route the navigator opens, before the router shows it. */
 export type RouteOpenedListener = (route: { path: string; name: string | null }) => void;
 
+/** What the navigator is bound to when the frame is built. */
+export interface NavigatorRoutes {
+  /** Whether the route table builds a screen for `name`; any other name fades the login screen in. */
+  hasRoute(name: string): boolean;
+  onRouteOpened?: RouteOpenedListener;
+}
+
+/** How a route name that arrived as data is opened. */
+export type DataNavigation = 'push' | 'replace' | 'root';
+
+const fallbackRoute: RouteName = 'login';
+
 /**
- * Global handle on the root navigator, for code that navigates with no view at hand.
- * Route names resolve through the route table; an unknown name fades the login screen in.
+ * Global handle on the root navigator, for code that navigates with no view at hand. It knows the route
+ * names, not the screens: the route table is handed to it when the frame binds it.
  */
 class AppNavigator {
   #router: UseIonRouterResult | undefined;
-  #onRouteOpened: RouteOpenedListener | undefined;
+  #routes: NavigatorRoutes | undefined;
 
-  attach(router: UseIonRouterResult, onRouteOpened?: RouteOpenedListener): void {
+  attach(router: UseIonRouterResult, routes: NavigatorRoutes): void {
     this.#router = router;
-    this.#onRouteOpened = onRouteOpened;
+    this.#routes = routes;
   }
 
-  pushNamed(name: string, args?: RouteArguments): void {
-    const { path, fallback } = this.#open(name, args, {});
-    this.#require().push(path, fallback ? 'none' : 'forward', 'push');
+  pushNamed<N extends RouteName>(name: N, ...[args]: ArgumentsParameter<N>): void {
+    this.#push(name, args);
   }
 
   /** Replaces the top route with `name`. */
-  pushReplacementNamed(name: string, options: NavigationOptions = {}, args?: RouteArguments): void {
-    const { path, fallback } = this.#open(name, args, options);
-    const animated = options.animated ?? true;
-    this.#require().push(path, animated && !fallback ? 'forward' : 'none', 'replace');
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    options: NavigationOptions = {},
+    ...[args]: ArgumentsParameter<N>
+  ): void {
+    this.#replace(name, options, args);
   }
 
   /** Clears the stack and shows `name` alone. */
-  replaceAllNamed(name: string, options: NavigationOptions = {}): void {
-    const { path } = this.#open(name, undefined, options);
-    this.#require().navigateRoot(path);
+  replaceAllNamed(name: RouteName, options: NavigationOptions = {}): void {
+    this.#root(name, options);
+  }
+
+  /**
+   * The one way in for route names that arrive as data (push messages, home cards, menu selections,
+   * the development hook): nothing checks them before run time, so an unknown one shows the fallback.
+   */
+  openFromData(name: string, how: DataNavigation = 'push', args?: RouteArguments): void {
+    if (how === 'root') this.#root(name, {});
+    else if (how === 'replace') this.#replace(name, {}, args);
+    else this.#push(name, args);
   }
 
   pop(): void {
@@ -48,13 +70,31 @@ class AppNavigator {
     if (router.canGoBack()) router.goBack();
   }
 
+  #push(name: string, args: RouteArguments | undefined): void {
+    const { path, fallback } = this.#open(name, args, {});
+    this.#require().push(path, fallback ? 'none' : 'forward', 'push');
+  }
+
+  #replace(name: string, options: NavigationOptions, args: RouteArguments | undefined): void {
+    const { path, fallback } = this.#open(name, args, options);
+    const animated = options.animated ?? true;
+    this.#require().push(path, animated && !fallback ? 'forward' : 'none', 'replace');
+  }
+
+  #root(name: string, options: NavigationOptions): void {
+    const { path } = this.#open(name, undefined, options);
+    this.#require().navigateRoot(path);
+  }
+
   #open(name: string, args: RouteArguments | undefined, options: NavigationOptions) {
-    const resolved = AppRoutes.onGenerateRoute(name);
-    const path = entryPath(resolved.route, args);
-    this.#onRouteOpened?.({ path, name: options.unnamed ? null : name });
+    this.#require();
+    const fallback = !this.#routes?.hasRoute(name);
+    const route = fallback ? fallbackRoute : name;
+    const path = entryPath(route, args);
+    this.#routes?.onRouteOpened?.({ path, name: options.unnamed ? null : name });
     // A name the table lacks shows the login screen, faded in.
-    if (resolved.fallback) fadeInNextPage(resolved.route);
-    return { path, fallback: resolved.fallback };
+    if (fallback) fadeInNextPage(route);
+    return { path, fallback };
   }
 
   #require(): UseIonRouterResult {

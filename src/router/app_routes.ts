@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { CheckAuthScreen } from '../screens/onboarding/check_auth_screen';
 import { ExpiredJWTScreen } from '../screens/onboarding/expired_jwt_screen';
 import { LoginScreen } from '../screens/onboarding/login_screen';
+import { isRouteName, type RouteName } from './route_names';
 
 // The start route, the login screen and the session-expired screen ship in the first bundle (the last
 // must follow a refused session within 60 ms, with no chunk to wait for); every other screen loads on
@@ -39,29 +40,29 @@ const routes = {
   registerok: RegisterOKScreen,
   recoverpassword: RecoverPasswordScreen,
   recoverpasswordok: RecoverPasswordOKScreen,
-} satisfies Record<string, ComponentType>;
-
-export type RouteName = keyof typeof routes;
+} satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.
-const developmentRoutes: Readonly<Record<string, ComponentType>> =
+const developmentRoutes: Readonly<Partial<Record<RouteName, ComponentType>>> =
   import.meta.env.VITE_APP_ENVIRONMENT === 'prod'
     ? {}
     : { kit: lazy(() => import('../screens/kit/kit_screen').then((m) => ({ default: m.KitScreen }))) };
 
-function isRouteName(name: string): boolean {
-  return Object.hasOwn(routes, name) || Object.hasOwn(developmentRoutes, name);
-}
+const table: Readonly<Partial<Record<RouteName, ComponentType>>> = { ...routes, ...developmentRoutes };
 
 export const AppRoutes = {
   initialRoute: 'checking' satisfies RouteName,
-  routes: routes as Readonly<Record<RouteName, ComponentType>>,
-  developmentRoutes,
+  /** The routes this build draws, by name. */
+  routes: table,
   fallbackScreen: LoginScreen as ComponentType,
-  /**
-   * The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in.
-   */
-  onGenerateRoute(name: string): { route: string; fallback: boolean } {
-    return isRouteName(name) ? { route: name, fallback: false } : { route: 'login', fallback: true };
+  /** Whether `name` is a route of this build; the navigator shows the faded-in login screen for others. */
+  hasRoute(name: string): boolean {
+    return isRouteName(name) && Object.hasOwn(table, name);
+  },
+  /** The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in. */
+  onGenerateRoute(name: string): { route: RouteName; fallback: boolean } {
+    return isRouteName(name) && AppRoutes.hasRoute(name)
+      ? { route: name, fallback: false }
+      : { route: 'login', fallback: true };
   },
 };

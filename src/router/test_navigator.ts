@@ -1,8 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { navigatorKey } from './app_navigator';
+import { isRouteName } from './route_names';
 
-/** Binds the global navigator to a router that only records what it was asked to do. */
-export function attachRecordingRouter(canGoBack = true) {
+/**
+ * Binds the global navigator to a router that only records what it was asked to do. Every route name
+ * counts as built unless `hasRoute` says otherwise.
+ */
+export function attachRecordingRouter(canGoBack = true, hasRoute: (name: string) => boolean = isRouteName) {
   const calls: string[] = [];
   const router = {
     push: (path: string, direction?: string, action?: string) =>
@@ -12,6 +16,6 @@ export function attachRecordingRouter(canGoBack = true) {
     canGoBack: () => canGoBack,
     routeInfo: undefined,
   } as unknown as UseIonRouterResult;
-  navigatorKey.attach(router);
+  navigatorKey.attach(router, { hasRoute });
   return calls;
 }

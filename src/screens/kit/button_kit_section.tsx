@@ -26,7 +26,7 @@ export function ButtonKitSection() {
       </p>
       <div className="kit-row">
         <PrimaryColorButton label="Ir al inicio" route="home" />
-        <PrimaryColorPreActionButton label="Con pre-acción" route="home" arg={null} preAction={press} />
+        <PrimaryColorPreActionButton label="Con pre-acción" route="home" preAction={press} />
       </div>
       <div className="kit-row">
         <PrimaryColorActionButton label="Acción" onPressed={press} />

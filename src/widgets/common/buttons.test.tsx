@@ -101,7 +101,7 @@ describe('route buttons', () => {
     expect(order).toEqual(['pre-action started']);
     finish();
     await vi.waitFor(() => expect(order).toEqual(['pre-action started', 'pre-action done', 'push inscribe']));
-    expect(push.mock.calls[0]![1]!.arg).toBe(post);
+    expect(push.mock.calls[0]![1]).toHaveProperty('arg', post);
     expect(push.mock.calls[0]![1]).toHaveProperty('otherarg', null);
     push.mockRestore();
   });

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../router/app_navigator';
+import type { ArgumentsOf, ArgumentsParameter, RouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import './buttons.css';
 
@@ -33,19 +34,25 @@ function LitoralButton({ action, className, children, ripple, style, label }: Ba
   );
 }
 
+/** "arg" and "otherarg" as the route takes them; routes that read none get neither. */
+type RouteButtonArguments<N extends RouteName> =
+  ArgumentsOf<N> extends { arg: infer A; otherarg?: infer O }
+    ? { arg: A; otherarg?: O }
+    : { arg?: undefined; otherarg?: undefined };
+
+// The props' type has checked the pair against the route; the compiler cannot follow that generically.
+function pushWithArguments<N extends RouteName>(route: N, arg: unknown, otherarg: unknown): void {
+  const args = [{ arg, otherarg }] as unknown as ArgumentsParameter<N>;
+  navigatorKey.pushNamed(route, ...args);
+}
+
 /** Primary: opens `route` on top with {"arg", "otherarg"}. */
-export function PrimaryColorButton(props: {
-  label: string;
-  route: string;
-  arg?: unknown;
-  otherarg?: unknown;
-}) {
+export function PrimaryColorButton<N extends RouteName>(
+  props: { label: string; route: N } & RouteButtonArguments<N>,
+) {
   const { label, route, arg, otherarg } = props;
   return (
-    <LitoralButton
-      className="litoral-button--primary"
-      action={() => navigatorKey.pushNamed(route, { arg, otherarg })}
-    >
+    <LitoralButton className="litoral-button--primary" action={() => pushWithArguments(route, arg, otherarg)}>
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -75,17 +82,13 @@ export function PrimaryColorActionButtonTextIcon(props: {
 }
 
 /** Primary: runs `preAction` to completion, then opens `route` with {"arg", "otherarg"}. */
-export function PrimaryColorPreActionButton(props: {
-  label: string;
-  route: string;
-  arg: unknown;
-  otherarg?: string | null;
-  preAction: () => void | Promise<void>;
-}) {
+export function PrimaryColorPreActionButton<N extends RouteName>(
+  props: { label: string; route: N; preAction: () => void | Promise<void> } & RouteButtonArguments<N>,
+) {
   const { label, route, arg, otherarg, preAction } = props;
   const press = async () => {
     await preAction();
-    navigatorKey.pushNamed(route, { arg, otherarg });
+    pushWithArguments(route, arg, otherarg);
   };
   return (
     <LitoralButton className="litoral-button--primary" action={() => void press()}>

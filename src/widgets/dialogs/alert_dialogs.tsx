@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dialogState } from '../../errors/dialog_state';
+import type { ErrorDialogs } from '../../errors/error_dialogs';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons, type IconDefinition } from '../../theme/icons';
 import { CustomActionButton, PrimaryColorActionButton } from '../common/buttons';
@@ -26,7 +27,7 @@ function Text({ style, children }: { style: React.CSSProperties; children: React
 }
 
 /** The app's four dialogs; each opens over the current page and cannot be dismissed by a tap outside. */
-export class AlertScreen {
+export class AlertScreen implements ErrorDialogs {
   constructor(private readonly presenter: DialogPresenter = dialogPresenter) {}
 
   /** The coded error dialog. */

@@ -2,6 +2,7 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { useAppServices, useService } from '../../app_services_context';
 import type { AppServices } from '../../app_services';
 import { DrawerSelection, NavigationProvider, toShortString } from '../../providers/navigation_provider';
+import { sectionResets } from '../../providers/section_resets';
 import { navigatorKey } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { Icons, type IconDefinition } from '../../theme/icons';
@@ -22,9 +23,6 @@ const item = (label: string, icon: IconDefinition, selection: DrawerSelection): 
   icon,
   selection,
 });
-
-/** Hooks that clear a section's remembered state when it is opened from the menu. */
-export const sectionResets: Partial<Record<DrawerSelection, (services: AppServices) => void>> = {};
 
 /** The side menu's entries, in order. */
 export function menuItems(): readonly MenuEntry[] {
@@ -70,11 +68,11 @@ export function selectMenuEntry(services: AppServices, menuId: string, selection
     void services
       .get(UsersService)
       .logout()
-      .then(() => navigatorKey.replaceAllNamed(toShortString(selection)));
+      .then(() => navigatorKey.openFromData(toShortString(selection), 'root'));
     return;
   }
   sectionResets[selection]?.(services);
-  navigatorKey.pushReplacementNamed(toShortString(selection));
+  navigatorKey.openFromData(toShortString(selection), 'replace');
 }
 
 /** The side menu of a content page, opened from the left over the page body. */

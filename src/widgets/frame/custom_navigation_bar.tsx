@@ -1,17 +1,22 @@
 import { useAppServices, useService } from '../../app_services_context';
 import { DrawerSelection, drawerSelections, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
+import type { PlainRouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons, type IconDefinition } from '../../theme/icons';
 import { IconWidget } from '../common/icon_widget';
 
-const entries: readonly { label: string; icon: IconDefinition; selection: DrawerSelection; route: string }[] =
-  [
-    { label: 'Mi Perfil', icon: Icons.userCircle, selection: DrawerSelection.profile, route: 'profile' },
-    { label: 'Inicio', icon: Icons.inbox, selection: DrawerSelection.home, route: 'home' },
-    // The billboard lives on the home screen, which scrolls to it.
-    { label: 'Cartelera', icon: Icons.news, selection: DrawerSelection.billboard, route: 'home' },
-  ];
+const entries: readonly {
+  label: string;
+  icon: IconDefinition;
+  selection: DrawerSelection;
+  route: PlainRouteName;
+}[] = [
+  { label: 'Mi Perfil', icon: Icons.userCircle, selection: DrawerSelection.profile, route: 'profile' },
+  { label: 'Inicio', icon: Icons.inbox, selection: DrawerSelection.home, route: 'home' },
+  // The billboard lives on the home screen, which scrolls to it.
+  { label: 'Cartelera', icon: Icons.news, selection: DrawerSelection.billboard, route: 'home' },
+];
 
 /** The entry drawn as current: the selection's index when it is one of the three, else none. */
 export function currentBarEntry(selection: DrawerSelection): number | undefined {

@@ -4,13 +4,14 @@ import { formFailureMessage } from '../../errors/server_message';
 import { RecoverPasswordRequest } from '../../models/recover_password_request';
 import type { RecoverPasswordProvider } from '../../providers/recover_password_provider';
 import { navigatorKey } from '../../router/app_navigator';
+import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { FormButtonWidget } from '../common/buttons';
 
 interface Props {
   label: string;
   /** Opened when the back end accepts the request. */
-  route: string;
+  route: PlainRouteName;
   form: RecoverPasswordProvider;
   /** Rebuilds the form view. */
   owner: () => void;

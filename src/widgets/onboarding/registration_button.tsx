@@ -1,18 +1,19 @@
 import type { FormProvider } from '../../providers/form_provider';
 import { navigatorKey } from '../../router/app_navigator';
+import type { PlainRouteName } from '../../router/route_names';
 import { FormButtonWidget } from '../common/buttons';
 
 export interface RegistrationButtonNextProps {
   label: string;
   /** The next step's route. */
-  route: string;
+  route: PlainRouteName;
   form: FormProvider;
   /** Rebuilds the step, so the outlines and the error box show what failed. */
   owner: () => void;
 }
 
 /** Marks the step submitted and opens the next one when every field passes. */
-function next(form: FormProvider, route: string) {
+function next(form: FormProvider, route: PlainRouteName) {
   form.submitted = true;
   if (form.isValidForm()) navigatorKey.pushNamed(route);
 }

@@ -6,6 +6,7 @@ import type { RegistrationForm1Provider } from '../../providers/registration_for
 import type { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import type { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
 import { navigatorKey } from '../../router/app_navigator';
+import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { FormButtonWidget } from '../common/buttons';
 
@@ -67,7 +68,7 @@ async function register(
 export interface RegistrationButtonConfirmProps {
   label: string;
   /** The success page's route. */
-  route: string;
+  route: PlainRouteName;
   enabled: boolean;
   form1: RegistrationForm1Provider;
   form2: RegistrationForm2Provider;

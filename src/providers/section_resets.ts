@@ -1,0 +1,8 @@
+import type { AppServices } from '../app_services';
+import type { DrawerSelection } from './navigation_provider';
+
+/**
+ * What opening a section from the side menu clears first (the news search form, the chosen benefit
+ * category). Each section adds its entry here; nothing changes the table at run time.
+ */
+export const sectionResets: Readonly<Partial<Record<DrawerSelection, (services: AppServices) => void>>> = {};

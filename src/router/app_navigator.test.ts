@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey, type DataNavigation } from './app_navigator';
+import { routeArgumentsOf } from './route_arguments';
+import { attachRecordingRouter } from './test_navigator';
+
+const built = new Set(['home', 'login', 'receipt']);
+const hasRoute = (name: string) => built.has(name);
+const shape = (call: string) => call.replace(/\/\d+/, '/N');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('route names that arrive as data', () => {
+  it.each<[string, DataNavigation, string]>([
+    ['home', 'push', 'push /home/N forward'],
+    ['home', 'replace', 'replace /home/N forward'],
+    ['home', 'root', 'root /home/N'],
+    // Known names whose screen is not built yet, and names that are no route at all.
+    ['profile', 'push', 'push /login/N none'],
+    ['exit', 'root', 'root /login/N'],
+    ['nosuchroute', 'replace', 'replace /login/N none'],
+    ['__proto__', 'push', 'push /login/N none'],
+  ])('"%s" (%s) opens %s', (name, how, expected) => {
+    const calls = attachRecordingRouter(true, hasRoute);
+    const fade = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    navigatorKey.openFromData(name, how);
+    expect(calls.map(shape)).toEqual([expected]);
+    expect(fade).toHaveBeenCalledTimes(expected.includes('/login/') ? 1 : 0);
+  });
+});
+
+describe('typed navigation', () => {
+  it('hands a route its arguments by reference', () => {
+    const calls = attachRecordingRouter(true, hasRoute);
+    const args = { documentHandle: 'h-1', fileName: 'recibo.pdf' };
+    navigatorKey.pushNamed('receipt', args);
+    expect(routeArgumentsOf(calls[0]!.split(' ')[1]!)).toBe(args);
+  });
+
+  it('accepts only known names and the arguments each route takes', () => {
+    attachRecordingRouter(true, hasRoute);
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    // Checked by the compiler; the calls run only to show they are well formed at run time too.
+    // @ts-expect-error not a route name
+    navigatorKey.pushNamed('nosuchroute');
+    // @ts-expect-error "receipt" needs its document
+    navigatorKey.pushNamed('receipt');
+    // @ts-expect-error "home" reads no arguments
+    navigatorKey.pushReplacementNamed('home', {}, { year: 2024 });
+    // @ts-expect-error a wrong argument type
+    navigatorKey.pushNamed('receipts', { year: '2024' });
+    navigatorKey.pushNamed('receipts');
+    navigatorKey.pushNamed('receipts', { year: 2024 });
+    navigatorKey.replaceAllNamed('login');
+  });
+});

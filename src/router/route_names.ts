@@ -1,0 +1,76 @@
+/**
+ * Every route name of the app. Imports no view, so screens, widgets and the navigator may use it; the
+ * route table (`app_routes.ts`) maps the names that are built so far to their screens.
+ */
+export const routeNames = [
+  'checking',
+  'profile',
+  'digitalCredential',
+  'home',
+  'login',
+  'register1',
+  'register2',
+  'register3',
+  'registerok',
+  'recoverpassword',
+  'recoverpasswordok',
+  'receipt',
+  'receipts',
+  'birthdays',
+  'internalsearch',
+  'trainings',
+  'benefits',
+  'surveys',
+  'news',
+  'new',
+  'communications',
+  'communication',
+  'expiredjwt',
+  'internalsearchcommunications',
+  'internalsearchrequirements',
+  'training',
+  'benefit',
+  'postulate',
+  'inscribe',
+  'faqs',
+  'nombramientos',
+  // Development builds only; release builds treat it as unknown.
+  'kit',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/**
+ * What a route takes, for the routes that read arguments. A route missing here reads none: it may be
+ * given only keys whose value is undefined (the route buttons always send "arg" and "otherarg").
+ * Routes whose argument is a model add their entry with the model.
+ */
+export interface RouteArgumentTypes {
+  receipt: { documentHandle: string; fileName: string };
+  receipts: { year?: number };
+  training: { idPost: number; rootTitle: string };
+  // The post (a `Post` once that model exists) and, for an inscription, the root title.
+  postulate: { arg: object; otherarg?: undefined };
+  inscribe: { arg: object; otherarg?: string | null };
+}
+
+export type NoArguments = Readonly<Record<string, undefined>>;
+
+export type ArgumentsOf<N extends RouteName> = N extends keyof RouteArgumentTypes
+  ? Readonly<RouteArgumentTypes[N]>
+  : NoArguments;
+
+/** The trailing argument of a navigation call: required when the route needs something, else optional. */
+export type ArgumentsParameter<N extends RouteName> =
+  Partial<ArgumentsOf<N>> extends ArgumentsOf<N> ? [args?: ArgumentsOf<N>] : [args: ArgumentsOf<N>];
+
+const known: ReadonlySet<string> = new Set(routeNames);
+
+export function isRouteName(name: string): name is RouteName {
+  return known.has(name);
+}
+
+/** The routes that can be opened with no arguments, for views that are handed a route to open. */
+export type PlainRouteName = {
+  [N in RouteName]: Partial<ArgumentsOf<N>> extends ArgumentsOf<N> ? N : never;
+}[RouteName];
