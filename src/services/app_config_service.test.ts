@@ -1,18 +1,17 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppConfig, ConfigurationError, environment } from './app_config_service';
+import { AppConfig, ConfigurationError } from './app_config_service';
 
 const valid = { baseApiUrl: 'h:1', prefixApiUrl: '/api', assetsURL: 'assets', fcmGeneralMessageTopic: '' };
 
 describe('AppConfig.forEnvironment', () => {
-  it('reads assets/config/<environment>.json, ignores other keys and sets the environment', async () => {
+  it('reads assets/config/<environment>.json, ignores other keys', async () => {
     const paths: string[] = [];
     const config = await AppConfig.forEnvironment('staging', async (path) => {
       paths.push(path);
       return JSON.stringify({ ...valid, extra: 1 });
     });
     expect(paths).toEqual(['assets/config/staging.json']);
-    expect(environment).toBe('staging');
     expect([config.baseApiUrl, config.prefixApiUrl, config.assetsURL, config.fcmGeneralMessageTopic]).toEqual(
       ['h:1', '/api', 'assets', ''],
     );

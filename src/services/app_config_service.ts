@@ -1,8 +1,6 @@
 import * as z from 'zod/mini';
+import { AppEnvironment } from '../utils/app_environment';
 import { Notifier } from '../utils/notifier';
-
-/** Environment name chosen when the app was built; it picks the configuration asset and the URI scheme. */
-export let environment = '';
 
 const appConfigSchema = z.object({
   baseApiUrl: z.string(),
@@ -45,11 +43,10 @@ export class AppConfig extends Notifier {
 
   /** Reads `assets/config/<environment>.json`; fails when it is missing, not JSON or lacks a string key. */
   static async forEnvironment(
-    name: string = import.meta.env.VITE_APP_ENVIRONMENT ?? 'prod',
+    name: string = AppEnvironment.name,
     loadText: (path: string) => Promise<string> = loadAsset,
   ): Promise<AppConfig> {
-    environment = name;
-    const path = `assets/config/${environment}.json`;
+    const path = `assets/config/${name}.json`;
     const text = await loadText(path);
     let json: unknown;
     try {

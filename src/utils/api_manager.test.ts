@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BadRequestException,
   ConflictException,
@@ -12,7 +12,6 @@ import {
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
-import { AppConfig, environment } from '../services/app_config_service';
 import { APIManager, MultipartRequest, decodeBody, type ApiResponse, type TokenHolder } from './api_manager';
 import { isUnreachable } from './network_failure';
 import { TestHttpServer, closedPort, headerValues, type TestHandler } from './test_http_server';
@@ -91,17 +90,17 @@ describe('buildUri', () => {
     expect(server.requests[0]!.url).toBe('/api/search?q=a%20b%26c%3Dd%2F%C3%A9%27&empty=');
   });
 
-  it('uses https only while the environment is prod, read at call time', async () => {
-    const loadText = async () =>
-      '{"baseApiUrl":"","prefixApiUrl":"","assetsURL":"","fcmGeneralMessageTopic":""}';
-    const previous = environment;
+  it.each([
+    ['prod', 'https://h.example:1/p/x'],
+    ['sandbox', 'http://h.example:1/p/x'],
+    ['staging', 'http://h.example:1/p/x'],
+  ])('a build for %s addresses %s', (environment, expected) => {
+    vi.stubEnv('VITE_APP_ENVIRONMENT', environment);
     try {
-      await AppConfig.forEnvironment('prod', loadText);
-      expect(new APIManager().buildUri('h.example:1', '/p', '/x').href).toBe('https://h.example:1/p/x');
-      await AppConfig.forEnvironment('staging', loadText);
-      expect(APIManager.buildUri('h.example:1', '/p', '/x').href).toBe('http://h.example:1/p/x');
+      expect(new APIManager().buildUri('h.example:1', '/p', '/x').href).toBe(expected);
+      expect(APIManager.buildUri('h.example:1', '/p', '/x').href).toBe(expected);
     } finally {
-      await AppConfig.forEnvironment(previous, loadText);
+      vi.unstubAllEnvs();
     }
   });
 });

@@ -5,7 +5,7 @@ import {
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
-import { environment } from '../services/app_config_service';
+import { AppEnvironment } from './app_environment';
 import { decodeBody } from './http_charset';
 import { encodeMultipart, newBoundary, type MultipartFile } from './multipart_body';
 import { isUnreachable } from './network_failure';
@@ -70,7 +70,7 @@ export class APIManager {
     path: string,
     queryParameters?: QueryParameters,
   ): URL {
-    const scheme = environment === 'prod' ? 'https' : 'http';
+    const scheme = AppEnvironment.apiScheme;
     const pairs: string[] = [];
     for (const [key, value] of Object.entries(queryParameters ?? {})) {
       for (const element of typeof value === 'string' ? [value] : value) {
