@@ -3,6 +3,35 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Import boundaries between the folders of src/ (see the README's layout). Each rule is a regular
+// expression over the import's specifier; the messages say what to do instead.
+const nativePlugins = {
+  regex: '^@(capacitor|capacitor-firebase)/|^@aparajita/capacitor-secure-storage',
+  message: 'Views reach native facilities through the platform adapters of AppServices.',
+};
+const platformImplementations = {
+  regex: '(^|/)platform/(native|web)_[^/]*$',
+  message: 'Views use the platform interfaces; the container picks the device or web implementation.',
+};
+const httpClient = {
+  regex: '(^|/)utils/api_manager(\\.tsx?)?$',
+  message: 'Views ask a service; only services talk to the HTTP client.',
+};
+const views = {
+  regex: '(^|/)(screens|widgets)/',
+  message: 'Code below the views never imports a screen or a widget.',
+};
+const routeTable = {
+  regex: '(^|/)router/app_routes(\\.tsx?)?$',
+  message: 'Only the app root imports the route table; use the route names and the navigator.',
+};
+const otherScreens = {
+  regex: '_screen(_\\d+)?(\\.tsx?)?$',
+  message: 'A screen never imports another screen: move what they share to a widget or a feature file.',
+};
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const viewRules = [nativePlugins, platformImplementations, httpClient];
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,7 +74,37 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: restrictImports(...viewRules),
+  },
+  {
+    files: ['src/screens/**/*_screen.tsx', 'src/screens/**/*_screen_*.tsx'],
+    rules: restrictImports(...viewRules, otherScreens),
+  },
+  {
+    files: ['src/{models,utils,services,providers,platform,theme,errors}/**/*.{ts,tsx}'],
+    rules: restrictImports(views, routeTable),
+  },
+  {
+    // The HTML renderer is a view kept in utils/ by the layout; it draws icons and nothing else of them.
+    files: ['src/utils/html_*.tsx'],
+    rules: restrictImports(
+      { ...views, regex: '(^|/)screens/|(^|/)widgets/(?!common/icon_widget$)' },
+      routeTable,
+    ),
+  },
+  {
+    files: ['src/router/**/*.ts'],
+    ignores: ['src/router/app_routes.ts'],
+    rules: restrictImports(views, { ...routeTable, regex: '(^|/)app_routes(\\.tsx?)?$' }),
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Tests may assemble across the boundaries (a widget beside the service it drives).
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -1,0 +1,98 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The real configuration, with only the import rule and without type information (fast, and the
+// text below need not compile).
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+});
+
+async function refusedImports(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result!.messages.map((message) => {
+    expect(message.ruleId).toBe('no-restricted-imports');
+    return code.split('\n')[message.line - 1]!;
+  });
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ['a screen', 'src/screens/home/home_screen.tsx', "import { App } from '@capacitor/app';"],
+    [
+      'a widget',
+      'src/widgets/frame/custom_drawer.tsx',
+      "import { FirebaseMessaging } from '@capacitor-firebase/messaging';",
+    ],
+    [
+      'a widget',
+      'src/widgets/common/buttons.tsx',
+      "import { SecureStorage } from '@aparajita/capacitor-secure-storage';",
+    ],
+    [
+      'a widget',
+      'src/widgets/frame/custom_app_bar.tsx',
+      "import { WebAnalytics } from '../../platform/web_analytics';",
+    ],
+    [
+      'a screen',
+      'src/screens/kit/kit_screen.tsx',
+      "import { NativeSecureStore } from '../../platform/native_secure_store.ts';",
+    ],
+    [
+      'a screen',
+      'src/screens/onboarding/login_screen.tsx',
+      "import { APIManager } from '../../utils/api_manager';",
+    ],
+    [
+      'a screen',
+      'src/screens/onboarding/register_screen_2.tsx',
+      "import { Step } from './register_screen_1';",
+    ],
+    [
+      'a screen',
+      'src/screens/home/home_screen.tsx',
+      "export { LoginScreen } from '../onboarding/login_screen.tsx';",
+    ],
+    [
+      'a service',
+      'src/services/greetings_service.ts',
+      "import { GreetingsWidget } from '../widgets/home/greetings_widget';",
+    ],
+    [
+      'a provider',
+      'src/providers/form_provider.ts',
+      "import { LoginScreen } from '../screens/onboarding/login_screen';",
+    ],
+    [
+      'the error presenter',
+      'src/errors/snapshot_error_manager.ts',
+      "import { AlertScreen } from '../widgets/dialogs/alert_dialogs';",
+    ],
+    ['a model', 'src/models/user_model.ts', "import { AppRoutes } from '../router/app_routes';"],
+    ['the theme', 'src/theme/app_theme.ts', "import { IconWidget } from '../widgets/common/icon_widget';"],
+    [
+      'the HTML renderer',
+      'src/utils/html_utils.tsx',
+      "import { LinkButtonWidget } from '../widgets/common/buttons';",
+    ],
+    ['the navigator', 'src/router/app_navigator.ts', "import { AppRoutes } from './app_routes';"],
+  ])('%s may not: %s <- %s', async (_who, filePath, code) => {
+    expect(await refusedImports(filePath, code)).toEqual([code]);
+  });
+
+  it('lets each folder import what its layer allows', async () => {
+    const allowed: [string, string][] = [
+      ['src/screens/home/home_screen.tsx', "import type { Platform } from '../../platform/platform';"],
+      ['src/screens/onboarding/register_screen_2.tsx', "import { heading } from './registration_parts';"],
+      ['src/widgets/frame/custom_drawer.tsx', "import { navigatorKey } from '../../router/app_navigator';"],
+      ['src/utils/html_utils.tsx', "import { IconWidget } from '../widgets/common/icon_widget';"],
+      ['src/router/app_routes.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
+      ['src/main.tsx', "import { AppRoutes } from './router/app_routes';"],
+      ['src/widgets/common/buttons.test.tsx', "import { APIManager } from '../../utils/api_manager';"],
+    ];
+    for (const [filePath, code] of allowed)
+      expect(await refusedImports(filePath, code), filePath).toEqual([]);
+  });
+});
