@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shot, submitLogin } from './helpers';
+import { backKey, routePage, shot, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 test.beforeEach(async () => {
@@ -109,24 +109,52 @@ test('uncaught errors are reported as non-fatal', async ({ page }) => {
     .toEqual(expect.arrayContaining(['false:Error: boom from a timer', 'false:Error: boom from a promise']));
 });
 
+test('a page that cannot be drawn shows its own message; the frame, the back key and the other pages work', async ({
+  page,
+}) => {
+  // Its code cannot be downloaded, so the page fails as it is drawn.
+  await page.route(/\/register_screen_1-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await routePage(page, 'login').getByRole('button', { name: 'Crear ahora' }).click();
+  const broken = routePage(page, 'register1');
+  await expect(broken.getByRole('alert')).toHaveText('No pudimos mostrar esta pantalla.');
+  await expect(broken.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await shot(page, 'page-failed');
+  await expect
+    .poll(async () => (await sandbox.reports()).crash.filter((c) => c.fatal).length)
+    .toBeGreaterThanOrEqual(1);
+
+  await backKey(page);
+  await expect(routePage(page, 'login')).toBeVisible();
+  await expect(page.locator('[data-route="register1"]')).toHaveCount(0);
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
+});
+
 test.describe('a broken configuration asset', () => {
-  for (const [name, body] of [
-    ['not JSON', '{"baseApiUrl":'],
-    ['a missing key', '{"baseApiUrl":"localhost:4010","prefixApiUrl":"/api","assetsURL":"assets"}'],
+  for (const [name, status, body] of [
+    ['not JSON', 200, '{"baseApiUrl":'],
+    ['a missing key', 200, '{"baseApiUrl":"localhost:4010","prefixApiUrl":"/api","assetsURL":"assets"}'],
     [
       'a non-string value',
+      200,
       '{"baseApiUrl":"localhost:4010","prefixApiUrl":"/api","assetsURL":"assets","fcmGeneralMessageTopic":1}',
     ],
+    ['no file at all (404)', 404, 'Not Found'],
   ] as const) {
-    test(`with ${name} never starts the root view and is reported`, async ({ page }) => {
+    test(`with ${name} never starts the root view, says so and is reported`, async ({ page }) => {
       await page.route('**/assets/config/sandbox.json', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body }),
+        route.fulfill({ status, contentType: 'application/json', body }),
       );
       await page.goto('/');
       await expect
         .poll(async () => (await sandbox.reports()).crash.map((c) => c.message).join('\n'))
         .toContain('ConfigurationError');
-      await expect(page.locator('#root')).toBeEmpty();
+      await expect(page.locator('#root').getByRole('alert')).toHaveText(
+        'No pudimos iniciar la aplicación. Cerrala y volvé a abrirla; si el problema sigue, comunicate con el soporte técnico.',
+      );
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      await shot(page, 'start-failed');
     });
   }
 });

@@ -31,10 +31,12 @@ import { AppRoutes } from './router/app_routes';
 import { SnapshotErrorManager } from './errors/snapshot_error_manager';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
+import { showStartupFailure } from './startup_failure';
 import { AlertScreen } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
 import { MessageAreaWidget } from './widgets/frame/message_area_widget';
+import { PageBoundaryWidget } from './widgets/frame/page_error_widget';
 
 /** Entry point: guard the run, load the configuration, then start the view tree. */
 export async function main(platform: Platform = createPlatform()): Promise<void> {
@@ -60,7 +62,8 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
       </StrictMode>,
     );
   } catch (error) {
-    // Without a configuration nothing can work: stay on the launch screen and report why.
+    // Without a configuration nothing can work: say so instead of a blank page, and report why.
+    if (root) showStartupFailure(root);
     await crashReporter.recordError(error, { fatal: false });
   }
 }
@@ -86,9 +89,11 @@ export function MyApp({ services }: { services: AppServices }) {
                 key={name}
                 path={`/${name}/:entry`}
                 element={
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
+                  <PageBoundaryWidget route={name} crashReporter={services.platform.crashReporter}>
+                    <Suspense fallback={null}>
+                      <Screen />
+                    </Suspense>
+                  </PageBoundaryWidget>
                 }
               />
             ))}

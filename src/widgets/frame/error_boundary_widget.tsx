@@ -1,16 +1,23 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import type { CrashReporter } from '../../platform/crash_reporter';
 
 interface Props {
   crashReporter: CrashReporter;
   children: ReactNode;
+  /** What to draw instead of the children; `retry` mounts them again. */
+  fallback?: (retry: () => void) => ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  attempt: number;
 }
 
 /** Errors the view tree reports while building are fatal reports; the rest of the app stays up. */
-export class ErrorBoundaryWidget extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class ErrorBoundaryWidget extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -20,14 +27,19 @@ export class ErrorBoundaryWidget extends Component<Props, { failed: boolean }> {
     void this.props.crashReporter.recordError(withStack, { fatal: true });
   }
 
+  // A new key, so the children are built from scratch rather than from the state that failed.
+  readonly #retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <div role="alert" className="app-error">
-          Ocurrió un error inesperado.
-        </div>
+        this.props.fallback?.(this.#retry) ?? (
+          <div role="alert" className="app-error">
+            Ocurrió un error inesperado.
+          </div>
+        )
       );
     }
-    return this.props.children;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

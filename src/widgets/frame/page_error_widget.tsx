@@ -1,0 +1,43 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import { AppTheme } from '../../theme/app_theme';
+import { PrimaryColorActionButton } from '../common/buttons';
+import { ErrorBoundaryWidget } from './error_boundary_widget';
+
+export const pageErrorText = 'No pudimos mostrar esta pantalla.';
+
+/**
+ * Stands in for a page whose view failed to build. It is a page of its own, so the page stack, the
+ * other pages and the back key go on working around it.
+ */
+export function PageErrorWidget({ route, onRetry }: { route: string; onRetry: () => void }) {
+  return (
+    <IonPage data-route={route}>
+      <IonContent>
+        <div className="app-error">
+          <p role="alert" style={AppTheme.h4Normal}>
+            {pageErrorText}
+          </p>
+          <PrimaryColorActionButton label="Reintentar" onPressed={onRetry} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One routed page behind its own error boundary: a failure stays inside the page. */
+export function PageBoundaryWidget(props: {
+  route: string;
+  crashReporter: CrashReporter;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundaryWidget
+      crashReporter={props.crashReporter}
+      fallback={(retry) => <PageErrorWidget route={props.route} onRetry={retry} />}
+    >
+      {props.children}
+    </ErrorBoundaryWidget>
+  );
+}
