@@ -109,11 +109,14 @@ test('uncaught errors are reported as non-fatal', async ({ page }) => {
     .toEqual(expect.arrayContaining(['false:Error: boom from a timer', 'false:Error: boom from a promise']));
 });
 
-test('a page that cannot be drawn shows its own message; the frame, the back key and the other pages work', async ({
+test('a page that cannot be drawn shows its own message and "Reintentar"; the back key and the other pages work', async ({
   page,
 }) => {
-  // Its code cannot be downloaded, so the page fails as it is drawn.
-  await page.route(/\/register_screen_1-[\w-]+\.js$/, (route) => route.abort());
+  // Its code cannot be downloaded until the network is back.
+  let offline = true;
+  await page.route(/\/register_screen_1-[\w-]+\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
   await page.goto('/');
   await routePage(page, 'login').getByRole('button', { name: 'Crear ahora' }).click();
   const broken = routePage(page, 'register1');
@@ -123,6 +126,11 @@ test('a page that cannot be drawn shows its own message; the frame, the back key
   await expect
     .poll(async () => (await sandbox.reports()).crash.filter((c) => c.fatal).length)
     .toBeGreaterThanOrEqual(1);
+
+  offline = false;
+  await broken.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(routePage(page, 'register1').getByLabel('CUIL')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   await backKey(page);
   await expect(routePage(page, 'login')).toBeVisible();

@@ -26,6 +26,7 @@ import { AppServicesContext, useAppServices, useService } from './app_services_c
 import { createPlatform, type Platform } from './platform/platform';
 import { AnalyticsObserver } from './router/analytics_observer';
 import { navigatorKey } from './router/app_navigator';
+import { retryDownload } from './router/lazy_screen';
 import { entryPath } from './router/route_arguments';
 import { AppRoutes } from './router/app_routes';
 import { SnapshotErrorManager } from './errors/snapshot_error_manager';
@@ -89,7 +90,11 @@ export function MyApp({ services }: { services: AppServices }) {
                 key={name}
                 path={`/${name}/:entry`}
                 element={
-                  <PageBoundaryWidget route={name} crashReporter={services.platform.crashReporter}>
+                  <PageBoundaryWidget
+                    route={name}
+                    crashReporter={services.platform.crashReporter}
+                    onRetry={() => retryDownload(Screen)}
+                  >
                     <Suspense fallback={null}>
                       <Screen />
                     </Suspense>

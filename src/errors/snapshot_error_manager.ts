@@ -36,7 +36,8 @@ export const SnapshotErrorManager = {
   manageSnapshotError(error: unknown, usersService: UsersService, showServerDialog: boolean): void {
     if (error instanceof UnauthorisedException) {
       // The session-expired page must not appear while the session is still stored: it waits for the
-      // wipe, and for at least the usual short pause.
+      // wipe, and for at least the usual short pause. logout reports its own failures; a rejection
+      // must not keep the page from opening.
       const wiped = usersService.logout().catch(() => undefined);
       void Promise.all([wiped, delay(expiredRouteDelayMs)]).then(() =>
         navigatorKey.pushReplacementNamed('expiredjwt'),

@@ -1,29 +1,32 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { CheckAuthScreen } from '../screens/onboarding/check_auth_screen';
 import { ExpiredJWTScreen } from '../screens/onboarding/expired_jwt_screen';
 import { LoginScreen } from '../screens/onboarding/login_screen';
-import { isRouteName, type RouteName } from './route_names';
+import { lazyScreen } from './lazy_screen';
+import type { RouteName } from './route_names';
 
 // The start route, the login screen and the session-expired screen ship in the first bundle (the last
 // must follow a refused session within 60 ms, with no chunk to wait for); every other screen loads on
 // first use.
-const HomeScreen = lazy(() => import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
-const RegisterScreen1 = lazy(() =>
+const HomeScreen = lazyScreen(() =>
+  import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
+);
+const RegisterScreen1 = lazyScreen(() =>
   import('../screens/onboarding/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
 );
-const RegisterScreen2 = lazy(() =>
+const RegisterScreen2 = lazyScreen(() =>
   import('../screens/onboarding/register_screen_2').then((m) => ({ default: m.RegisterScreen2 })),
 );
-const RegisterScreen3 = lazy(() =>
+const RegisterScreen3 = lazyScreen(() =>
   import('../screens/onboarding/register_screen_3').then((m) => ({ default: m.RegisterScreen3 })),
 );
-const RegisterOKScreen = lazy(() =>
+const RegisterOKScreen = lazyScreen(() =>
   import('../screens/onboarding/register_ok_screen').then((m) => ({ default: m.RegisterOKScreen })),
 );
-const RecoverPasswordScreen = lazy(() =>
+const RecoverPasswordScreen = lazyScreen(() =>
   import('../screens/onboarding/recover_password_screen').then((m) => ({ default: m.RecoverPasswordScreen })),
 );
-const RecoverPasswordOKScreen = lazy(() =>
+const RecoverPasswordOKScreen = lazyScreen(() =>
   import('../screens/onboarding/recover_password_ok_screen').then((m) => ({
     default: m.RecoverPasswordOKScreen,
   })),
@@ -46,7 +49,7 @@ const routes = {
 const developmentRoutes: Readonly<Partial<Record<RouteName, ComponentType>>> =
   import.meta.env.VITE_APP_ENVIRONMENT === 'prod'
     ? {}
-    : { kit: lazy(() => import('../screens/kit/kit_screen').then((m) => ({ default: m.KitScreen }))) };
+    : { kit: lazyScreen(() => import('../screens/kit/kit_screen').then((m) => ({ default: m.KitScreen }))) };
 
 const table: Readonly<Partial<Record<RouteName, ComponentType>>> = { ...routes, ...developmentRoutes };
 
@@ -57,12 +60,12 @@ export const AppRoutes = {
   fallbackScreen: LoginScreen as ComponentType,
   /** Whether `name` is a route of this build; the navigator shows the faded-in login screen for others. */
   hasRoute(name: string): boolean {
-    return isRouteName(name) && Object.hasOwn(table, name);
+    return Object.hasOwn(table, name);
   },
   /** The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in. */
   onGenerateRoute(name: string): { route: RouteName; fallback: boolean } {
-    return isRouteName(name) && AppRoutes.hasRoute(name)
-      ? { route: name, fallback: false }
+    return AppRoutes.hasRoute(name)
+      ? { route: name as RouteName, fallback: false }
       : { route: 'login', fallback: true };
   },
 };

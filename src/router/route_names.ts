@@ -1,44 +1,42 @@
 /**
- * Every route name of the app. Imports no view, so screens, widgets and the navigator may use it; the
- * route table (`app_routes.ts`) maps the names that are built so far to their screens.
+ * Every route name of the app, as a type only (it costs the first bundle nothing). Imports no view, so
+ * screens, widgets and the navigator may use it; the route table (`app_routes.ts`) maps the names that
+ * are built so far to their screens.
  */
-export const routeNames = [
-  'checking',
-  'profile',
-  'digitalCredential',
-  'home',
-  'login',
-  'register1',
-  'register2',
-  'register3',
-  'registerok',
-  'recoverpassword',
-  'recoverpasswordok',
-  'receipt',
-  'receipts',
-  'birthdays',
-  'internalsearch',
-  'trainings',
-  'benefits',
-  'surveys',
-  'news',
-  'new',
-  'communications',
-  'communication',
-  'expiredjwt',
-  'internalsearchcommunications',
-  'internalsearchrequirements',
-  'training',
-  'benefit',
-  'postulate',
-  'inscribe',
-  'faqs',
-  'nombramientos',
+export type RouteName =
+  | 'checking'
+  | 'profile'
+  | 'digitalCredential'
+  | 'home'
+  | 'login'
+  | 'register1'
+  | 'register2'
+  | 'register3'
+  | 'registerok'
+  | 'recoverpassword'
+  | 'recoverpasswordok'
+  | 'receipt'
+  | 'receipts'
+  | 'birthdays'
+  | 'internalsearch'
+  | 'trainings'
+  | 'benefits'
+  | 'surveys'
+  | 'news'
+  | 'new'
+  | 'communications'
+  | 'communication'
+  | 'expiredjwt'
+  | 'internalsearchcommunications'
+  | 'internalsearchrequirements'
+  | 'training'
+  | 'benefit'
+  | 'postulate'
+  | 'inscribe'
+  | 'faqs'
+  | 'nombramientos'
   // Development builds only; release builds treat it as unknown.
-  'kit',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+  | 'kit';
 
 /**
  * What a route takes, for the routes that read arguments. A route missing here reads none: it may be
@@ -63,12 +61,6 @@ export type ArgumentsOf<N extends RouteName> = N extends keyof RouteArgumentType
 /** The trailing argument of a navigation call: required when the route needs something, else optional. */
 export type ArgumentsParameter<N extends RouteName> =
   Partial<ArgumentsOf<N>> extends ArgumentsOf<N> ? [args?: ArgumentsOf<N>] : [args: ArgumentsOf<N>];
-
-const known: ReadonlySet<string> = new Set(routeNames);
-
-export function isRouteName(name: string): name is RouteName {
-  return known.has(name);
-}
 
 /** The routes that can be opened with no arguments, for views that are handed a route to open. */
 export type PlainRouteName = {

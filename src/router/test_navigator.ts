@@ -1,12 +1,11 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { navigatorKey } from './app_navigator';
-import { isRouteName } from './route_names';
 
 /**
- * Binds the global navigator to a router that only records what it was asked to do. Every route name
- * counts as built unless `hasRoute` says otherwise.
+ * Binds the global navigator to a router that only records what it was asked to do. Every name counts
+ * as built unless `hasRoute` says otherwise.
  */
-export function attachRecordingRouter(canGoBack = true, hasRoute: (name: string) => boolean = isRouteName) {
+export function attachRecordingRouter(canGoBack = true, hasRoute: (name: string) => boolean = () => true) {
   const calls: string[] = [];
   const router = {
     push: (path: string, direction?: string, action?: string) =>

@@ -26,16 +26,28 @@ export function PageErrorWidget({ route, onRetry }: { route: string; onRetry: ()
   );
 }
 
-/** One routed page behind its own error boundary: a failure stays inside the page. */
-export function PageBoundaryWidget(props: {
+interface PageBoundaryProps {
   route: string;
   crashReporter: CrashReporter;
+  /** Runs before the page is built again (a lazily loaded screen forgets its failed download). */
+  onRetry?: () => void;
   children: ReactNode;
-}) {
+}
+
+/** One routed page behind its own error boundary: a failure stays inside the page. */
+export function PageBoundaryWidget(props: PageBoundaryProps) {
   return (
     <ErrorBoundaryWidget
       crashReporter={props.crashReporter}
-      fallback={(retry) => <PageErrorWidget route={props.route} onRetry={retry} />}
+      fallback={(retry) => (
+        <PageErrorWidget
+          route={props.route}
+          onRetry={() => {
+            props.onRetry?.();
+            retry();
+          }}
+        />
+      )}
     >
       {props.children}
     </ErrorBoundaryWidget>
