@@ -1,16 +1,16 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { SelectItem } from '../../models/select_item';
 import type { SelectItemsResponse } from '../../models/select_items_response';
 import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { RegistrationService } from '../../services/registration_service';
-import { UsersService } from '../../services/users_service';
-import { useFuture, type FutureState } from '../../utils/use_future';
+import type { Future } from '../../utils/use_future';
 import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_field_widget';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
+import { LoadView } from '../../widgets/common/load_view';
+import { useLoad } from '../../widgets/common/use_load';
 import { ComboBoxWidget } from '../../widgets/form/combo_box_widget';
 import { ComboSearchWidget } from '../../widgets/form/combo_search_widget';
 import { CPAFieldWidget } from '../../widgets/form/cpa_field_widget';
@@ -38,25 +38,31 @@ export function localityCodeOf(locality: SelectItem | null): number {
 
 interface LookupFieldProps {
   label: string;
-  state: FutureState<SelectItemsResponse>;
+  future: Future<SelectItemsResponse>;
   selectedItem: SelectItem | null;
   onChanged: (item: SelectItem) => void;
 }
 
 /** A looked-up list: an empty required text field while pending, the list (empty on failure) after. */
-function LookupField({ label, state, selectedItem, onChanged }: LookupFieldProps) {
+function LookupField({ label, future, selectedItem, onChanged }: LookupFieldProps) {
   const form = useService(RegistrationForm2Provider);
-  if (state.status === 'pending') {
-    return <TextFieldWidget label={label} form={form} isRequired onChanged={() => undefined} />;
-  }
-  return (
+  const list = (items: readonly SelectItem[]) => (
     <ComboSearchWidget
       label={label}
-      items={state.status === 'done' ? state.data.entity : noItems}
+      items={items}
       selectedItem={selectedItem}
       form={form}
       onChanged={onChanged}
     />
+  );
+  return (
+    <LoadView
+      future={future}
+      pending={<TextFieldWidget label={label} form={form} isRequired onChanged={() => undefined} />}
+      failed={list(noItems)}
+    >
+      {(answer) => list(answer.entity)}
+    </LoadView>
   );
 }
 
@@ -78,14 +84,6 @@ function changeLocality(form: RegistrationForm2Provider, locality: SelectItem): 
   return true;
 }
 
-/** Reports a look-up's failure once, however often the step is rebuilt. */
-function useFailureReport(state: FutureState<unknown>) {
-  const usersService = useService(UsersService);
-  useEffect(() => {
-    if (state.status === 'failed') SnapshotErrorManager.manageSnapshotError(state.error, usersService, true);
-  }, [state, usersService]);
-}
-
 /** Step 2: the home address and the telephones. */
 export function RegistrationForm2() {
   const form = useService(RegistrationForm2Provider);
@@ -102,10 +100,8 @@ export function RegistrationForm2() {
 
   const { cp } = form;
   const localityCode = localityCodeOf(form.locality);
-  const localities = useFuture(() => registration.getLocalities(cp), cp);
-  const provinces = useFuture(() => registration.getProvinces(localityCode), localityCode);
-  useFailureReport(localities.state);
-  useFailureReport(provinces.state);
+  const localities = useLoad(() => registration.getLocalities(cp), { key: cp });
+  const provinces = useLoad(() => registration.getProvinces(localityCode), { key: localityCode });
 
   const postalCodeChanged = (value: number) => changePostalCode(form, value);
   const localityChanged = (item: SelectItem) => {
@@ -161,7 +157,7 @@ export function RegistrationForm2() {
       <LookupField
         key={`locality ${cp}`}
         label="LOCALIDAD"
-        state={localities.state}
+        future={localities}
         selectedItem={form.locality}
         onChanged={localityChanged}
       />
@@ -169,7 +165,7 @@ export function RegistrationForm2() {
         <LookupField
           key={`province ${cp} ${localityCode}`}
           label="PROVINCIA"
-          state={provinces.state}
+          future={provinces}
           selectedItem={form.province}
           onChanged={store(form, 'province')}
         />

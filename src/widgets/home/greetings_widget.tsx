@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { GreetingsService } from '../../services/greetings_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
-import { useFuture } from '../../utils/use_future';
+import { LoadView } from '../common/load_view';
+import { useLoad } from '../common/use_load';
 
 const birthdaySalutation = 'Feliz Cumpleaños';
 const defaultSalutation = 'Hola';
@@ -24,18 +23,23 @@ function parseInteger(text: string): number | undefined {
 export function GreetingsWidget({ name }: { name: string }) {
   const greetingsService = useService(GreetingsService);
   const usersService = useService(UsersService);
-  const { state } = useFuture(async () => {
+  const future = useLoad(async () => {
     const birthDate = usersService.user?.birthDate;
     if (birthDate !== undefined && isBirthday(birthDate, new Date())) return birthdaySalutation;
     return (await greetingsService.getGreeting()).message;
   });
 
-  useEffect(() => {
-    if (state.status === 'failed') SnapshotErrorManager.manageSnapshotError(state.error, usersService, true);
-  }, [state, usersService]);
+  const firstName = name.split(' ')[0] ?? '';
+  // Pending and failed both read as the default salutation.
+  const fallback = <Greeting salutation={defaultSalutation} firstName={firstName} />;
+  return (
+    <LoadView future={future} pending={fallback} failed={fallback}>
+      {(salutation) => <Greeting salutation={salutation} firstName={firstName} />}
+    </LoadView>
+  );
+}
 
-  const salutation = state.status === 'done' ? state.data : defaultSalutation;
-  const firstName = name.split(' ')[0];
+function Greeting({ salutation, firstName }: { salutation: string; firstName: string }) {
   return (
     <h1 className="greetings" style={AppTheme.h1SecondaryColor}>
       {`${salutation} `}
