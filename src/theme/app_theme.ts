@@ -28,6 +28,9 @@ const palette = {
   lightGrayTextColor: new HexColor('#5e6b9c'),
 } as const;
 
+/** The palette's colours by name; litoral_theme.css declares each as a custom property. */
+export type PaletteColorName = keyof typeof palette;
+
 type Weight = 400 | 500 | 700;
 type Underline = { color: Color; solid?: true };
 

@@ -10,6 +10,7 @@ import { useAppServices } from '../app_services_context';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { MessageArea } from '../services/notifications_service';
 import { AppTheme } from '../theme/app_theme';
+import { paletteVar } from '../theme/palette_properties';
 import { Icons } from '../theme/icons';
 import { IconWidget } from '../widgets/common/icon_widget';
 import { launchInBrowser, parseExternalAddress } from './launch_in_browser';
@@ -61,16 +62,19 @@ export const discountCodeCopiedMessage = 'Se copió el código de descuento al p
 
 const secondary = AppTheme.secondaryColor.css;
 const primary = AppTheme.primaryColor.css;
+// The sheets' rules are written in html_styles.css, which names the palette's colours.
+const secondaryVar = paletteVar('secondaryColor');
+const primaryVar = paletteVar('primaryColor');
 const px = (n: number) => `${n}px`;
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 const dh = (n: number) => `calc(${n} * var(--dh))`;
 
 const noUnderline = { 'text-decoration-thickness': '0' };
 const secondaryLink = {
-  color: secondary,
+  color: secondaryVar,
   'text-decoration-line': 'underline',
   'text-decoration-style': 'solid',
-  'text-decoration-color': primary,
+  'text-decoration-color': primaryVar,
 };
 const underlinedStrongRules: HtmlRule[] = [
   'u > strong > span',
@@ -89,28 +93,28 @@ const bodySize = px(AppTheme.normalText.fontSize);
 
 const style = sheet('html-style', [
   { selector: 'body', declarations: { padding: '0', margin: '0', 'font-size': bodySize } },
-  { selector: 'h5 strong', declarations: { ...noUnderline, color: secondary } },
-  { selector: 'p', declarations: { 'text-align': 'left', color: secondary } },
+  { selector: 'h5 strong', declarations: { ...noUnderline, color: secondaryVar } },
+  { selector: 'p', declarations: { 'text-align': 'left', color: secondaryVar } },
   ...underlinedStrongRules,
   { selector: 'h5', declarations: { margin: '0' } },
-  { selector: 'li', declarations: { color: secondary, 'margin-bottom': px(AppTheme.remSize(0.5)) } },
+  { selector: 'li', declarations: { color: secondaryVar, 'margin-bottom': px(AppTheme.remSize(0.5)) } },
   { selector: 'ul', declarations: { 'list-style-type': 'disclosure-closed', margin: '0' } },
   { selector: 'a', declarations: secondaryLink },
 ]);
 
 const faqsStyle = sheet('html-faqs-style', [
   { selector: 'body', declarations: { padding: dw(20), margin: '0', 'font-size': bodySize } },
-  { selector: 'h5', declarations: { margin: '0', 'text-align': 'left', color: secondary } },
-  { selector: 'h5 strong', declarations: { ...noUnderline, color: secondary } },
-  { selector: 'p', declarations: { 'text-align': 'left', color: secondary } },
+  { selector: 'h5', declarations: { margin: '0', 'text-align': 'left', color: secondaryVar } },
+  { selector: 'h5 strong', declarations: { ...noUnderline, color: secondaryVar } },
+  { selector: 'p', declarations: { 'text-align': 'left', color: secondaryVar } },
   ...underlinedStrongRules,
-  { selector: 'li', declarations: { color: secondary, margin: '0' } },
+  { selector: 'li', declarations: { color: secondaryVar, margin: '0' } },
   { selector: 'ul', declarations: { 'list-style-type': 'disclosure-closed', margin: '0', padding: '0' } },
   { selector: 'a', declarations: secondaryLink },
-  { selector: 'h5 > span', declarations: { ...noUnderline, color: secondary, 'font-weight': '400' } },
+  { selector: 'h5 > span', declarations: { ...noUnderline, color: secondaryVar, 'font-weight': '400' } },
   {
     selector: 'h5 > span > strong',
-    declarations: { 'margin-bottom': dh(10), ...noUnderline, color: secondary, 'font-weight': '700' },
+    declarations: { 'margin-bottom': dh(10), ...noUnderline, color: secondaryVar, 'font-weight': '700' },
   },
   {
     selector: 'ul > li > h5 > span > strong',
