@@ -10,6 +10,8 @@ export interface SandboxContext {
   readonly prefix: string;
   readonly tokens: TokenService;
   readonly quiet: boolean;
+  /** Added before every answer of the three listeners (not the control endpoints); kept across resets. */
+  latencyMs: number;
   reset(): void;
   /** The real time unless a test pinned the clock through the control endpoint. */
   now(): Date;
@@ -19,12 +21,14 @@ export function createContext(options: {
   prefix: string;
   tokens: TokenService;
   quiet: boolean;
+  latencyMs: number;
 }): SandboxContext {
   const ctx: SandboxContext = {
     state: createState(),
     prefix: options.prefix,
     tokens: options.tokens,
     quiet: options.quiet,
+    latencyMs: options.latencyMs,
     reset() {
       closePushStreams(ctx.state.push);
       ctx.state = createState();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from './context.ts';
 import { addFault, faultRequest } from './faults.ts';
+import { MAX_LATENCY_MS } from './http.ts';
 import { filterJournal } from './journal.ts';
 import { registerPushRoutes } from './push.ts';
 import { registerReportRoutes } from './reports.ts';
@@ -15,6 +16,7 @@ const journalQuery = z.object({
   listener: z.string().optional(),
 });
 const tokenBody = z.object({ username: z.string().min(1), expiresInSeconds: z.number().int().optional() });
+const latencyBody = z.object({ ms: z.number().int().min(0).max(MAX_LATENCY_MS) });
 const clockBody = z.object({ now: z.union([z.iso.datetime({ offset: true }), z.null()]) });
 
 /** Routes relative to the control prefix. */
@@ -64,6 +66,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     const { now } = parseBody(clockBody, request.body);
     ctx.state.pinnedClock = now === null ? null : new Date(now).toISOString();
     return { ok: true, now: ctx.now().toISOString() };
+  });
+
+  app.get('/latency', async () => ({ ms: ctx.latencyMs }));
+
+  app.post('/latency', async (request) => {
+    ctx.latencyMs = parseBody(latencyBody, request.body).ms;
+    return { ok: true, ms: ctx.latencyMs };
   });
 
   registerPushRoutes(app, ctx);

@@ -11,6 +11,8 @@ export const BODY_LIMIT = 16 * 1024 * 1024;
 
 export const CONTROL_PREFIX = '/__sandbox';
 
+export const MAX_LATENCY_MS = 60_000;
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const DEVICE_SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
 
@@ -113,6 +115,8 @@ export async function createListener(listener: ListenerName, ctx: SandboxContext
     const entry = newEntry(listener, request.raw);
     ctx.state.journal.push(entry);
     traffic.set(request.raw, { entry, fault: takeFault(ctx.state, listener, request.method, path) });
+    // A slow network: preflights stay immediate, since the device shell's native HTTP sends none.
+    if (ctx.latencyMs > 0) await delays.wait(ctx.latencyMs, reply);
   });
 
   app.addHook('preParsing', async (request, reply, payload) => {

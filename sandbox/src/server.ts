@@ -5,7 +5,7 @@ import { registerAssetRoutes } from './assets.ts';
 import { registerCommunityRoutes } from './community.ts';
 import { createContext, type SandboxContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
-import { CONTROL_PREFIX, createListener } from './http.ts';
+import { CONTROL_PREFIX, createListener, MAX_LATENCY_MS } from './http.ts';
 import { registerIdentityRoutes } from './identity.ts';
 import { createTokenService } from './jwt.ts';
 import { closePushStreams } from './push.ts';
@@ -28,6 +28,8 @@ export interface SandboxOptions {
   jwtSecret?: string;
   /** No request logging. */
   quiet?: boolean;
+  /** Delay of every answer, in ms; default env SANDBOX_LATENCY_MS or 0. */
+  latencyMs?: number;
 }
 
 export interface Sandbox {
@@ -49,6 +51,19 @@ function lifetimeFrom(options: SandboxOptions): number {
     throw new Error(`SANDBOX_TOKEN_LIFETIME must be a positive number of seconds, got "${fromEnv}"`);
   }
   return seconds;
+}
+
+function latencyFrom(options: SandboxOptions): number {
+  if (options.latencyMs !== undefined) return options.latencyMs;
+  const fromEnv = process.env.SANDBOX_LATENCY_MS;
+  if (fromEnv === undefined || fromEnv === '') return 0;
+  const ms = Number(fromEnv);
+  if (!Number.isInteger(ms) || ms < 0 || ms > MAX_LATENCY_MS) {
+    throw new Error(
+      `SANDBOX_LATENCY_MS must be a whole number of ms from 0 to ${MAX_LATENCY_MS}, got "${fromEnv}"`,
+    );
+  }
+  return ms;
 }
 
 function secretFrom(options: SandboxOptions): Uint8Array {
@@ -87,6 +102,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     prefix: normalisePrefix(options.prefix ?? '/api'),
     tokens: createTokenService(secretFrom(options), lifetimeFrom(options)),
     quiet: options.quiet ?? false,
+    latencyMs: latencyFrom(options),
   });
 
   const api = await buildApi(ctx);
