@@ -1,0 +1,353 @@
+// npm run bench: how fast the app feels on a slow phone. Builds into dist-bench/, starts a sandbox on free
+// ports, serves the build, and times cold loads in Chromium (fresh context each load, CPU slowed down,
+// 360 × 740). Times are taken inside the page (performance.now() at the press, a rAF poll for what must
+// be visible), so the driver's own overhead does not count.
+//
+//   npm run bench [-- --runs 7] [-- --only c]
+//
+// A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, a target).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, devices } from '@playwright/test';
+import { startSandbox } from '../sandbox/src/server.ts';
+import { findChromium } from './chromium.mjs';
+import { initialJavaScript } from './initial_javascript.mjs';
+
+const OUT_DIR = 'dist-bench';
+const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
+
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },
+});
+const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 5);
+
+/**
+ * What the page must show for a mark: the first element matching `selector` inside a shown page of
+ * `route` (not hidden, not faded out, with a size) whose text matches `text`. A page that is still
+ * sliding in counts: the content is there, the transition only moves it.
+ */
+const WATCHES = {
+  ingresar: { route: 'login', selector: 'button[type="submit"]:enabled', text: '^Ingresar$' },
+  // The greeting shows "Hola" until the server's salutation has arrived.
+  homeContent: { route: 'home', selector: 'h1.greetings', text: 'Lucía!$' },
+  homeDrawn: { route: 'home', selector: 'h1.greetings', text: '^(?!Hola ).* Lucía!$' },
+};
+
+/** Requests whose timing the page reports: when each left and when its answer was in. */
+const REQUESTS = {
+  login: '/api/users/loginmobile',
+  enrolment: '/api/users/enrolleddevices',
+  greeting: '/api/greetings/current',
+};
+
+/**
+ * Each scenario: a flow, the sandbox latency L and the CPU slow-down, the figure it reports (`metric`,
+ * a mark or `request.phase`) with its time origin, more marks to show where the time goes, and an
+ * optional target in ms (given L and the medians of the scenarios before it).
+ */
+const SCENARIOS = [
+  {
+    id: 'a',
+    title: 'start → enabled "Ingresar"',
+    flow: 'start',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'ingresar',
+  },
+  {
+    id: 'b',
+    title: 'signed-in start → home drawn',
+    flow: 'signedInStart',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'homeDrawn',
+    details: ['homeContent', 'greeting.start', 'greeting.end'],
+    // The same start as (a), then one round trip for the greeting.
+    target: (L, medians) => (medians.a === undefined ? undefined : medians.a + L + 250),
+    targetText: '(a) + L + 250',
+  },
+  {
+    id: 'c',
+    title: 'login press → home drawn',
+    flow: 'login',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'homeDrawn',
+    details: ['login.end', 'enrolment.end', 'homeContent', 'greeting.start', 'greeting.end'],
+    // Login, the device enrolment it awaits, the greeting.
+    target: (L) => 3 * L + 250,
+    targetText: '3L + 250',
+  },
+  {
+    id: 'c0',
+    title: 'login press → home drawn',
+    flow: 'login',
+    latencyMs: 0,
+    cpu: 1,
+    metric: 'homeDrawn',
+    details: ['login.end', 'enrolment.end', 'homeContent', 'greeting.start', 'greeting.end'],
+    target: () => 250,
+    targetText: '250',
+  },
+];
+
+/** Installed before the app's own scripts: records the marks and the press. */
+function probe({ watches, requests }) {
+  const marks = {};
+  const bench = { marks, requests: () => requestTimes(requests) };
+  Object.defineProperty(window, '__bench', { value: bench });
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (marks.press === undefined && event.target.closest?.('button[type="submit"]')) {
+        marks.press = event.timeStamp;
+      }
+    },
+    true,
+  );
+
+  const shown = ({ route, selector, text }) => {
+    const pattern = new RegExp(text);
+    for (const page of document.querySelectorAll(`ion-router-outlet > [data-route="${route}"]`)) {
+      if (page.matches('.ion-page-hidden, .ion-page-invisible')) continue;
+      for (const element of page.querySelectorAll(selector)) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (pattern.test((element.textContent ?? '').replace(/\s+/g, ' ').trim())) return true;
+      }
+    }
+    return false;
+  };
+
+  const look = () => {
+    const now = performance.now();
+    for (const [name, watch] of Object.entries(watches)) {
+      if (marks[name] === undefined && shown(watch)) marks[name] = now;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+
+  function requestTimes(paths) {
+    const entries = performance.getEntriesByType('resource');
+    const times = {};
+    for (const [name, path] of Object.entries(paths)) {
+      const entry = entries.find((e) => new URL(e.name).pathname === path && e.initiatorType === 'fetch');
+      if (entry) times[name] = { start: entry.startTime, end: entry.responseEnd };
+    }
+    return times;
+  }
+}
+
+/** The sandbox build, with push, crash and analytics traffic sent to this run's sandbox. */
+function build(sandbox) {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_DEV_SERVICES_ORIGIN: sandbox.apiUrl } },
+  );
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+};
+
+/** Serves the build; the sandbox configuration points at this run's sandbox. */
+function serve(root, sandbox) {
+  const base = JSON.parse(readFileSync(join(root, 'assets/config/sandbox.json'), 'utf8'));
+  const config = JSON.stringify({
+    ...base,
+    baseApiUrl: new URL(sandbox.apiUrl).host.replace('127.0.0.1', 'localhost'),
+    identityServiceOrigin: sandbox.identityUrl.replace('127.0.0.1', 'localhost'),
+  });
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/assets/config/sandbox.json') {
+      response.writeHead(200, { 'content-type': TYPES['.json'] }).end(config);
+      return;
+    }
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+/** One cold load of a flow; yields its marks in ms from the flow's origin. */
+const FLOWS = {
+  async start({ browser, url, scenario }) {
+    const { page, cdp } = await freshPage(browser);
+    await slowDown(cdp, scenario.cpu);
+    await page.goto(url);
+    return waitForMarks(page, [scenario.metric], 0);
+  },
+
+  async signedInStart({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage(browser);
+    await setLatency(sandbox, 0);
+    await page.goto(url);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    // A cold start with the stored session: the files come from the server again.
+    await cdp.send('Network.clearBrowserCache');
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    await page.goto(url);
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 0);
+  },
+
+  async login({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage(browser);
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'press');
+  },
+};
+
+let currentContext;
+async function freshPage(browser) {
+  await currentContext?.close();
+  currentContext = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 360, height: 740 },
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+  });
+  await currentContext.addInitScript(probe, { watches: WATCHES, requests: REQUESTS });
+  const page = await currentContext.newPage();
+  return { page, cdp: await currentContext.newCDPSession(page) };
+}
+
+const slowDown = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+async function setLatency(sandbox, ms) {
+  const response = await fetch(`${sandbox.apiUrl}/__sandbox/latency`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  if (!response.ok) throw new Error(`latency refused: ${response.status}`);
+}
+
+async function signIn(page) {
+  const login = page.locator('[data-route="login"]:not(.ion-page-hidden)').last();
+  await login.getByLabel('USUARIO', { exact: true }).fill('demo');
+  await login.getByLabel('CONTRASEÑA', { exact: true }).fill('demo');
+  await login.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/** Waits until every named mark is in, then yields them relative to `origin` (0 or a mark's name). */
+async function waitForMarks(page, names, origin) {
+  const read = () => {
+    const { marks, requests } = window.__bench;
+    const flat = { ...marks };
+    for (const [name, { start, end }] of Object.entries(requests())) {
+      flat[`${name}.start`] = start;
+      flat[`${name}.end`] = end;
+    }
+    return flat;
+  };
+  const handle = await page.waitForFunction(
+    ({ names, origin }) => {
+      const { marks } = window.__bench;
+      const wanted = [...names.filter((name) => !name.includes('.')), ...(origin ? [origin] : [])];
+      return wanted.every((name) => marks[name] !== undefined);
+    },
+    { names, origin },
+    { timeout: 30_000, polling: 100 },
+  );
+  await handle.dispose();
+  const marks = await page.evaluate(read);
+  const zero = origin ? marks[origin] : 0;
+  return Object.fromEntries(
+    names.map((name) => [name, marks[name] === undefined ? NaN : marks[name] - zero]),
+  );
+}
+
+function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: install Debian’s chromium or set CHROMIUM_PATH');
+
+  const sandbox = await startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true });
+  let server;
+  let browser;
+  try {
+    build(sandbox);
+    const root = resolve(OUT_DIR);
+    server = await serve(root, sandbox);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+
+    console.log(`\n${RUNS} cold loads each, ${browser.version()}, 360 × 740; medians (min–max)\n`);
+    const medians = {};
+    const only = options.only?.split(',');
+    for (const scenario of SCENARIOS.filter((s) => !only || only.includes(s.id))) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
+        runs.push(await FLOWS[scenario.flow]({ browser, url, scenario, sandbox }));
+      }
+      const figure = median(runs.map((run) => run[scenario.metric]));
+      medians[scenario.id] = figure;
+      const values = runs.map((run) => run[scenario.metric]).filter(Number.isFinite);
+      const target = scenario.target?.(scenario.latencyMs, medians);
+      const verdict =
+        target === undefined
+          ? ''
+          : `  target ${scenario.targetText} = ${ms(target)} ${figure <= target ? 'ok' : 'MISSED'}`;
+      const settings = `L = ${scenario.latencyMs} ms, CPU ×${scenario.cpu}`;
+      console.log(
+        `(${scenario.id}) ${scenario.title} [${settings}]: ${ms(figure)} (${ms(Math.min(...values))}–${ms(Math.max(...values))})${verdict}`,
+      );
+      for (const detail of scenario.details ?? []) {
+        console.log(`      ${detail.padEnd(16)} ${ms(median(runs.map((run) => run[detail])))}`);
+      }
+    }
+    await setLatency(sandbox, 0);
+
+    const { totalKb } = initialJavaScript(OUT_DIR);
+    const budget = readFileSync('scripts/bundle_budget.mjs', 'utf8').match(BUDGET_LINE)?.[1];
+    console.log(`(d) login route's initial JavaScript: ${totalKb.toFixed(1)} KB gzip (budget ${budget} KB)`);
+  } finally {
+    await currentContext?.close().catch(() => undefined);
+    await browser?.close();
+    server?.close();
+    await sandbox.close();
+  }
+}
+
+await main();
