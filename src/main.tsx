@@ -123,6 +123,7 @@ function NavigatorBinding() {
   useEffect(() => {
     navigatorKey.attach(router, {
       hasRoute: AppRoutes.hasRoute,
+      preload: AppRoutes.preload,
       onRouteOpened: (route) => observer.routeOpened(route),
     });
     if (import.meta.env.VITE_APP_ENVIRONMENT !== 'prod') exposeDebugNavigation();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type DataNavigation } from './app_navigator';
 import { routeArgumentsOf } from './route_arguments';
@@ -52,5 +53,30 @@ describe('typed navigation', () => {
     navigatorKey.pushNamed('receipts');
     navigatorKey.pushNamed('receipts', { year: 2024 });
     navigatorKey.replaceAllNamed('login');
+  });
+});
+
+describe('preloading a route', () => {
+  // Preloading never navigates: a router that does nothing will do.
+  const noRouter = {} as UseIonRouterResult;
+
+  it('asks the route table for its code and settles once it is here', async () => {
+    let arrive: () => void = () => undefined;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    navigatorKey.attach(noRouter, { hasRoute, preload });
+    let settled = false;
+    const preloading = navigatorKey.preload('home').then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    arrive();
+    await preloading;
+    expect(preload).toHaveBeenCalledWith('home');
+  });
+
+  it('treats a failed fetch as no error, since the route shows it when opened', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const preload = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    navigatorKey.attach(noRouter, { hasRoute, preload });
+    await expect(navigatorKey.preload('home')).resolves.toBeUndefined();
   });
 });

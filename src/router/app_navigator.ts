@@ -16,6 +16,8 @@ export type RouteOpenedListener = (route: { path: string; name: string | null })
 export interface NavigatorRoutes {
   /** Whether the route table builds a screen for `name`; any other name fades the login screen in. */
   hasRoute(name: string): boolean;
+  /** Fetches a route's code ahead of its first use. */
+  preload?(name: RouteName): Promise<void>;
   onRouteOpened?: RouteOpenedListener;
 }
 
@@ -63,6 +65,16 @@ class AppNavigator {
     if (how === 'root') this.#root(name, {});
     else if (how === 'replace') this.#replace(name, {}, args);
     else this.#push(name, args);
+  }
+
+  /**
+   * Fetches a route's code before it is opened, so it opens without waiting; settles once the code is
+   * here. A failed fetch is no error here: the route shows it when opened.
+   */
+  async preload(name: RouteName): Promise<void> {
+    await this.#routes
+      ?.preload?.(name)
+      .catch((error: unknown) => console.log(`could not preload ${name}`, error));
   }
 
   pop(): void {

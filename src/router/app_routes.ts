@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { CheckAuthScreen } from '../screens/onboarding/check_auth_screen';
 import { ExpiredJWTScreen } from '../screens/onboarding/expired_jwt_screen';
 import { LoginScreen } from '../screens/onboarding/login_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 
 // The start route, the login screen and the session-expired screen ship in the first bundle (the last
@@ -61,6 +61,11 @@ export const AppRoutes = {
   /** Whether `name` is a route of this build; the navigator shows the faded-in login screen for others. */
   hasRoute(name: string): boolean {
     return Object.hasOwn(table, name);
+  },
+  /** Fetches a route's code ahead of its first use; settles once it is here (at once for the first bundle's). */
+  preload(name: RouteName): Promise<void> {
+    const screen = table[name];
+    return screen ? preloadScreen(screen) : Promise.resolve();
   },
   /** The route for a name: the table's screen, or, for a name the table lacks, the login screen faded in. */
   onGenerateRoute(name: string): { route: RouteName; fallback: boolean } {

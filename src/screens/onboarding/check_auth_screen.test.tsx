@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { navigatorKey } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../router/test_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -34,6 +35,8 @@ async function startWith(readToken: () => Promise<string>) {
     </AppServicesContext>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // The target opens once its code is here.
+  await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
   return { calls, logout };
 }
 
@@ -52,4 +55,28 @@ it('a session it cannot restore is cleared, then the login screen opens', async 
   expect(logout).toHaveBeenCalledOnce();
   expect(calls).toHaveLength(1);
   expect(calls[0]).toMatch(/^replace \/login\/\d+ /);
+});
+
+it("opens home only once home's code is here", async () => {
+  let arrive: () => void = () => undefined;
+  const preload = vi
+    .spyOn(navigatorKey, 'preload')
+    .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+  const calls = attachRecordingRouter();
+  const services = createAppServices(
+    new AppConfig({ baseApiUrl: 'h:1', prefixApiUrl: '/api', assetsURL: 'a', fcmGeneralMessageTopic: '' }),
+    createFakePlatform(),
+  );
+  vi.spyOn(services.get(UsersService), 'readToken').mockResolvedValue('header.payload.signature');
+  render(
+    <AppServicesContext value={services}>
+      <CheckAuthScreen />
+    </AppServicesContext>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(preload).toHaveBeenCalledWith('home');
+  expect(calls).toEqual([]);
+  arrive();
+  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  expect(calls[0]).toMatch(/^replace \/home\/\d+ none$/);
 });

@@ -14,7 +14,9 @@ export function CheckAuthScreen() {
     if (state.status === 'pending') return;
     const start = { animated: false, unnamed: true } as const;
     if (state.status === 'done') {
-      navigatorKey.pushReplacementNamed(state.data !== '' ? 'home' : 'login', start);
+      const target = state.data !== '' ? 'home' : 'login';
+      // Blank a moment longer rather than open a page whose code is still on its way.
+      void navigatorKey.preload(target).then(() => navigatorKey.pushReplacementNamed(target, start));
       return;
     }
     // A session that cannot be restored is cleared, so the next start does not trip on it again.

@@ -8,6 +8,7 @@ import { useFormKey, useRebuild } from '../../providers/form_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { navigatorKey } from '../../router/app_navigator';
+import { usePreloadWhenIdle } from '../../router/route_preload';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -34,6 +35,7 @@ export async function showCriticError(): Promise<void> {
 
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
+  usePreloadWhenIdle('home');
   return (
     <IonPage data-route="login">
       <IonContent className="login-screen">
@@ -91,6 +93,8 @@ async function login(
     return;
   }
   form.isLoading = true;
+  // Home's code loads while the login is under way, if it is not here already.
+  void navigatorKey.preload('home');
   try {
     const result = await usersService.login(form.user, form.password);
     if (result === '') {
