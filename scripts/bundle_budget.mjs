@@ -2,7 +2,7 @@
 // initial_javascript.mjs for what counts). Feature screens load lazily, so this must not grow with them.
 import { initialJavaScript } from './initial_javascript.mjs';
 
-const BUDGET_KB = 180;
+const BUDGET_KB = 172;
 const dist = process.argv[2] ?? 'dist';
 
 let measured;
