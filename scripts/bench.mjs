@@ -1,15 +1,16 @@
 // npm run bench: how fast the app feels on a slow phone. Builds into dist-bench/, starts a sandbox on free
-// ports, serves the build, and times cold loads in Chromium (fresh context each load, CPU slowed down,
-// 360 × 740). Times are taken inside the page (performance.now() at the press, a rAF poll for what must
-// be visible), so the driver's own overhead does not count.
+// ports, serves the build, and times cold loads in Chromium (a fresh context each load, CPU slowed down,
+// 360 × 740). Times are taken inside the page (the press's event time, a rAF poll for what must be
+// visible), so the driver's own overhead does not count.
 //
 //   npm run bench [-- --runs 7] [-- --only c]
 //
 // A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, a target).
 /* global window, document, requestAnimationFrame -- the probe and the mark readers run in the page */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, devices } from '@playwright/test';
@@ -196,28 +197,42 @@ function serve(root, sandbox) {
 /** One cold load of a flow; yields its marks in ms from the flow's origin. */
 const FLOWS = {
   async start({ browser, url, scenario }) {
-    const { page, cdp } = await freshPage(browser);
+    const { page, cdp } = await freshPage({ browser });
     await slowDown(cdp, scenario.cpu);
     await page.goto(url);
     return waitForMarks(page, [scenario.metric], 0);
   },
 
-  async signedInStart({ browser, url, scenario, sandbox }) {
-    const { page, cdp } = await freshPage(browser);
-    await setLatency(sandbox, 0);
-    await page.goto(url);
-    await signIn(page);
-    await waitForMarks(page, ['homeDrawn'], 0);
-    // A cold start with the stored session: the files come from the server again.
-    await cdp.send('Network.clearBrowserCache');
-    await setLatency(sandbox, scenario.latencyMs);
-    await slowDown(cdp, scenario.cpu);
-    await page.goto(url);
-    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 0);
+  async signedInStart({ url, scenario, sandbox, executablePath }) {
+    // Signed in once in a profile of its own, then a new browser on that profile with its caches
+    // emptied: the stored session is there, the files and the compiled code are not.
+    const profile = mkdtempSync(join(tmpdir(), 'portal-bench-'));
+    try {
+      await setLatency(sandbox, 0);
+      const first = await freshPage({ executablePath, profile });
+      await first.page.goto(url);
+      await signIn(first.page);
+      await waitForMarks(first.page, ['homeDrawn'], 0);
+      await currentContext.close();
+      currentContext = undefined;
+      for (const cache of ['Cache', 'Code Cache', 'GPUCache']) {
+        rmSync(join(profile, 'Default', cache), { recursive: true, force: true });
+      }
+
+      await setLatency(sandbox, scenario.latencyMs);
+      const { page, cdp } = await freshPage({ executablePath, profile });
+      await slowDown(cdp, scenario.cpu);
+      await page.goto(url);
+      return await waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 0);
+    } finally {
+      await currentContext?.close();
+      currentContext = undefined;
+      rmSync(profile, { recursive: true, force: true });
+    }
   },
 
   async login({ browser, url, scenario, sandbox }) {
-    const { page, cdp } = await freshPage(browser);
+    const { page, cdp } = await freshPage({ browser });
     await setLatency(sandbox, scenario.latencyMs);
     await slowDown(cdp, scenario.cpu);
     await page.goto(url);
@@ -228,16 +243,22 @@ const FLOWS = {
 };
 
 let currentContext;
-async function freshPage(browser) {
+const CONTEXT = {
+  ...devices['Pixel 7'],
+  viewport: { width: 360, height: 740 },
+  locale: 'es-AR',
+  timezoneId: 'America/Argentina/Buenos_Aires',
+};
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+
+/** A page in a new context of `browser`, or in a browser of its own on `profile`. */
+async function freshPage({ browser, executablePath, profile }) {
   await currentContext?.close();
-  currentContext = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 360, height: 740 },
-    locale: 'es-AR',
-    timezoneId: 'America/Argentina/Buenos_Aires',
-  });
+  currentContext = browser
+    ? await browser.newContext(CONTEXT)
+    : await chromium.launchPersistentContext(profile, { ...CONTEXT, executablePath, args: BROWSER_ARGS });
   await currentContext.addInitScript(probe, { watches: WATCHES, requests: REQUESTS });
-  const page = await currentContext.newPage();
+  const page = currentContext.pages()[0] ?? (await currentContext.newPage());
   return { page, cdp: await currentContext.newCDPSession(page) };
 }
 
@@ -308,10 +329,7 @@ async function main() {
     const root = resolve(OUT_DIR);
     server = await serve(root, sandbox);
     const url = `http://127.0.0.1:${server.address().port}/`;
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 
     console.log(`\n${RUNS} cold loads each, ${browser.version()}, 360 × 740; medians (min–max)\n`);
     const medians = {};
@@ -320,7 +338,7 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
-        runs.push(await FLOWS[scenario.flow]({ browser, url, scenario, sandbox }));
+        runs.push(await FLOWS[scenario.flow]({ browser, url, scenario, sandbox, executablePath }));
       }
       const figure = median(runs.map((run) => run[scenario.metric]));
       medians[scenario.id] = figure;
