@@ -2,13 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppServices } from '../app_services';
 import { AppServicesContext } from '../app_services_context';
 import { createFakePlatform, RecordingUrlLauncher } from '../platform/fake_platform';
 import { MessageArea } from '../services/notifications_service';
 import { HtmlWidget } from '../widgets/common/html_widget';
-import { HtmlUtils, type HtmlStyleSheet, type HtmlWidgetProps } from './html_utils';
+import {
+  discountCodeCopiedMessage,
+  HtmlUtils,
+  type HtmlStyleSheet,
+  type HtmlWidgetProps,
+} from './html_utils';
 
 afterEach(cleanup);
 
@@ -139,6 +144,35 @@ describe('the discount-code extension', () => {
       text: 'Se copió el código de descuento al portapapeles',
       durationMs: 4000,
     });
+  });
+
+  it('says nothing when the clipboard refuses, reports it, and copies on the next tap', async () => {
+    const platform = createFakePlatform();
+    vi.spyOn(platform.clipboard, 'writeText').mockRejectedValueOnce(
+      new DOMException('denied', 'NotAllowedError'),
+    );
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    window.addEventListener('error', onError);
+    onTestFinished(() => window.removeEventListener('error', onError));
+    const messages = new MessageArea();
+    render(
+      <AppServicesContext value={new AppServices(platform)}>
+        <HtmlWidget html="<p><u>LITORAL20</u></p>" extensions={[HtmlUtils.uTagExtension(messages)]} />
+      </AppServicesContext>,
+    );
+    const copy = await screen.findByRole('button', { name: 'Copiar' });
+
+    fireEvent.click(copy);
+    await vi.waitFor(() => expect(reported).toEqual([expect.objectContaining({ name: 'NotAllowedError' })]));
+    expect(messages.current).toBeUndefined();
+
+    fireEvent.click(copy);
+    await vi.waitFor(() => expect(messages.current?.text).toBe(discountCodeCopiedMessage));
+    expect(platform.clipboard.text).toBe('LITORAL20');
   });
 });
 

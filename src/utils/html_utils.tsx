@@ -188,7 +188,13 @@ function HtmlLink({ href, text }: { href: string | undefined; text: string }) {
 function DiscountCode({ code, messages }: { code: string; messages: Pick<MessageArea, 'showMessage'> }) {
   const { platform } = useAppServices();
   const copy = async () => {
-    await platform.clipboard.writeText(code);
+    try {
+      await platform.clipboard.writeText(code);
+    } catch (error) {
+      // No confirmation for a code that is not on the clipboard; report it like any uncaught error.
+      reportError(error);
+      return;
+    }
     messages.showMessage(discountCodeCopiedMessage, 4000);
   };
   return (
