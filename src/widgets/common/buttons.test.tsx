@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { navigatorKey } from '../../router/app_navigator';
 import { routeArgumentsOf } from '../../router/route_arguments';
 import { attachRecordingRouter } from '../../router/test_navigator';
@@ -24,7 +24,7 @@ describe('buttons without an action', () => {
       'CustomActionSecondaryButton',
       <CustomActionSecondaryButton key="d" content="Enviar" onPressed={null} />,
     ],
-  ])('%s is disabled and ignores presses', (_name, element) => {
+  ])('%s is drawn disabled', (_name, element) => {
     render(element);
     const button = screen.getByRole('button', { name: 'Enviar' });
     expect((button as HTMLButtonElement).disabled).toBe(true);
@@ -105,4 +105,44 @@ describe('route buttons', () => {
     expect(push.mock.calls[0]![1]).toHaveProperty('otherarg', null);
     push.mockRestore();
   });
+
+  it('PrimaryColorPreActionButton stays on the page when its pre-action rejects, and works again after', async () => {
+    attachRecordingRouter();
+    const push = vi.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => undefined);
+    const reported = uncaughtErrors();
+    const preAction = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('form state unavailable'))
+      .mockResolvedValueOnce(undefined);
+    render(
+      <PrimaryColorPreActionButton
+        label="Quiero postularme"
+        route="postulate"
+        arg={{}}
+        preAction={preAction}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Quiero postularme' });
+
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(reported).toEqual(['form state unavailable']));
+    expect(push).not.toHaveBeenCalled();
+
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]![0]).toBe('postulate');
+    push.mockRestore();
+  });
 });
+
+/** Messages of the errors that reach the window as uncaught (the app reports those as non-fatal). */
+function uncaughtErrors(): string[] {
+  const messages: string[] = [];
+  const listener = (event: ErrorEvent) => {
+    event.preventDefault();
+    messages.push((event.error as Error).message);
+  };
+  window.addEventListener('error', listener);
+  onTestFinished(() => window.removeEventListener('error', listener));
+  return messages;
+}

@@ -90,8 +90,9 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
     await preAction();
     pushWithArguments(route, arg, otherarg);
   };
+  // A failed pre-action leaves the page where it is; the failure goes the way of any uncaught error.
   return (
-    <LitoralButton className="litoral-button--primary" action={() => void press()}>
+    <LitoralButton className="litoral-button--primary" action={() => void press().catch(reportError)}>
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
