@@ -1,20 +1,24 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
 
+// Each worker runs a Chromium, a sandbox and a static server; past about half the cores the page
+// timings get tight and the run no faster.
+const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one sandbox and reset it between tests.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own sandbox and app server (e2e/portal_test.ts), reset before each test.
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.test-reports/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
     ...devices['Pixel 7'],
     viewport: { width: 360, height: 740 },
     hasTouch: true,
@@ -35,21 +39,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node sandbox/src/main.ts',
-      url: 'http://127.0.0.1:4010/__sandbox/health',
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      env: { SANDBOX_QUIET: '1' },
-    },
-    {
-      command: 'node node_modules/vite/bin/vite.js preview --bypass-lock',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
 });

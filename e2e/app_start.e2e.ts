@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { backKey, routePage, shot, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 const signIn = (page: Parameters<typeof submitLogin>[0]) => submitLogin(page, 'demo', 'demo');
 const greeting = /^\S.* Lucía!$/;
@@ -154,10 +150,15 @@ test.describe('a broken configuration asset', () => {
       await page.route('**/assets/config/sandbox.json', (route) =>
         route.fulfill({ status, contentType: 'application/json', body }),
       );
+      // Without a readable asset the report goes to the build's default sandbox address, which this
+      // run does not own: take it in the browser.
+      const reports: string[] = [];
+      await page.route('**/__sandbox/reports/crash', async (route) => {
+        reports.push((route.request().postDataJSON() as { message: string }).message);
+        await route.fulfill({ status: 200, json: {} });
+      });
       await page.goto('/');
-      await expect
-        .poll(async () => (await sandbox.reports()).crash.map((c) => c.message).join('\n'))
-        .toContain('ConfigurationError');
+      await expect.poll(() => reports.join('\n')).toContain('ConfigurationError');
       await expect(page.locator('#root').getByRole('alert')).toHaveText(
         'No pudimos iniciar la aplicación. Cerrala y volvé a abrirla; si el problema sigue, comunicate con el soporte técnico.',
       );

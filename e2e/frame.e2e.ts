@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { backKey, pushNamed, seriousViolations, settle, shot, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 async function openMenu(page: Page) {
   await page

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { readFileSync } from 'node:fs';
 
 type Sheet = 'style' | 'faqsStyle' | 'bottomCardTitleStyle' | 'bottomCardBodyStyle';
@@ -111,7 +112,7 @@ function installCanaries() {
 }
 
 /** Watches the page for anything that ran, navigated or opened outside the canaries. */
-async function watch(page: Page) {
+async function watch(page: Page, appUrl: string) {
   const events: string[] = [];
   page.on('dialog', (dialog) => {
     events.push(`dialog ${dialog.type()}: ${dialog.message()}`);
@@ -129,7 +130,7 @@ async function watch(page: Page) {
       events.push(`request ${url.slice(0, 80)}`);
   });
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame() && !frame.url().startsWith('http://127.0.0.1:4173/'))
+    if (frame === page.mainFrame() && !frame.url().startsWith(appUrl))
       events.push(`navigation ${frame.url()}`);
   });
   // Closed network: outside addresses fail at once instead of waiting for a time-out.
@@ -276,8 +277,11 @@ test.describe('XSS corpus through the HTML widget', () => {
     expect(vectors.length).toBeGreaterThanOrEqual(500);
   });
 
-  test('the canaries catch these vectors when they are put in the page unsanitised', async ({ page }) => {
-    const events = await watch(page);
+  test('the canaries catch these vectors when they are put in the page unsanitised', async ({
+    page,
+    baseURL,
+  }) => {
+    const events = await watch(page, baseURL!);
     await openKit(page);
     const { faults } = await page.evaluate(renderAndPoke, {
       htmls: [
@@ -307,9 +311,12 @@ test.describe('XSS corpus through the HTML widget', () => {
   });
 
   for (const { name, sheet, extensions } of combinations) {
-    test(`nothing runs and only web, phone and mail addresses leave, with ${name}`, async ({ page }) => {
+    test(`nothing runs and only web, phone and mail addresses leave, with ${name}`, async ({
+      page,
+      baseURL,
+    }) => {
       test.setTimeout(180_000);
-      const events = await watch(page);
+      const events = await watch(page, baseURL!);
       await openKit(page);
       const seen = { frames: 0, videos: 0, discounts: 0 };
       for (const htmls of chunks(vectors, 150)) {
@@ -330,7 +337,7 @@ test.describe('XSS corpus through the HTML widget', () => {
       await page.waitForTimeout(1000);
       expect(await canaryHits(page)).toEqual([]);
       expect(events).toEqual([]);
-      expect(page.url()).toBe('http://127.0.0.1:4173/');
+      expect(page.url()).toBe(baseURL);
 
       const opened = await page.evaluate(() => (window as unknown as KitWindow).__opened);
       expect(opened.filter((url) => !/^(?:https?:|tel:|mailto:)/.test(url))).toEqual([]);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { WRONG_CREDENTIALS } from '../sandbox/src/routes/users.ts';
 import {
   backKey,
@@ -11,10 +12,6 @@ import {
   submitLogin,
 } from './helpers';
 import { sandbox } from './sandbox_client';
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -32,9 +29,7 @@ async function openLogin(page: Page) {
 /** The salutation the sandbox gives right now, asked with a session of its own. */
 async function currentSalutation(): Promise<string> {
   const token = await sandbox.mintToken('demo', 600);
-  const response = await fetch('http://127.0.0.1:4010/api/greetings/current', {
-    headers: { authorization: token },
-  });
+  const response = await sandbox.api('/greetings/current', { headers: { authorization: token } });
   return ((await response.json()) as { message: string }).message;
 }
 
@@ -204,13 +199,17 @@ test('the eye button shows and hides the password', async ({ page }) => {
   await expect(form.password).toHaveAttribute('type', 'password');
 });
 
-test('"Olvidé mi contraseña" opens the identity service\'s reset page in the browser', async ({ page }) => {
+test('"Olvidé mi contraseña" opens the identity service\'s reset page in the browser', async ({
+  page,
+  portal,
+}) => {
+  const identityPort = new URL(portal.sandbox.identityUrl).port;
   const form = await openLogin(page);
   const popup = page.waitForEvent('popup');
   await form.login.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
   await expect
     .poll(async () => (await popup).url())
-    .toBe('http://localhost:4012/midpoint/auth/resetPassword');
+    .toBe(`http://localhost:${identityPort}/midpoint/auth/resetPassword`);
   await expect(routePage(page, 'login')).toBeVisible();
 });
 
@@ -250,28 +249,21 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
     status: 401,
     body: { cod: 1, msg: 'x' },
   });
-  // Timed inside the page: from the refusal's last byte to the moment the expired page is in the DOM.
-  await page.addInitScript(() => {
-    const marks = window as unknown as { expiredShownAt?: number };
-    new MutationObserver(() => {
-      marks.expiredShownAt ??= document.querySelector('[data-route="expiredjwt"]')
-        ? performance.now()
-        : undefined;
-    }).observe(document, { subtree: true, childList: true });
+  // The screen ships in the first bundle: no script is fetched between the refusal and the screen.
+  // (Its 60 ms delay is pinned by the error manager's unit test.)
+  let refused = false;
+  const lateScripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/greetings/current')) refused = true;
+  });
+  page.on('request', (request) => {
+    if (refused && request.resourceType() === 'script') lateScripts.push(request.url());
   });
   await page.reload();
   const expired = routePage(page, 'expiredjwt');
   await expect(expired).toBeVisible();
-  const delay = await page.evaluate(() => {
-    const refused = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/greetings/current'))
-      .at(-1) as PerformanceResourceTiming;
-    return (window as unknown as { expiredShownAt: number }).expiredShownAt - refused.responseEnd;
-  });
-  // 60 ms by design; about 100 here with the rendering. A screen that had to load first took 250.
-  expect(delay).toBeGreaterThanOrEqual(60);
-  expect(delay).toBeLessThan(200);
+  expect(refused).toBe(true);
+  expect(lateScripts).toEqual([]);
   await expect(expired.getByRole('heading', { level: 1 })).toHaveText('Sesión vencida.');
   await expect(expired).toContainText(
     'Para mantener la seguridad de tu cuenta, te solicitamos que vuelvas a ingresar con tu usuario y contraseña.',

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { backKey, pushNamed, requestsTo, routePage, seriousViolations, settle, shot } from './helpers';
 import { sandbox } from './sandbox_client';
 
@@ -12,10 +13,6 @@ async function recoveries(): Promise<string[]> {
   const rows = (await (await sandbox.control('/recoveries')).json()) as { email: string }[];
   return rows.map((row) => row.email);
 }
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 async function openRecovery(page: Page) {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { REGISTRABLE_EMPLOYEE } from '../sandbox/src/data/directory.ts';
 import { SINGLE_LOCALITY_CP } from '../sandbox/src/data/places.ts';
 import { CUIL_NOT_IN_DIRECTORY } from '../sandbox/src/routes/registration.ts';
@@ -11,7 +12,6 @@ const TERMS_TITLE = 'Política sobre el correcto uso de la Intranet de Grupo Lit
 const EMAIL = 'valentina.herrera@correo.example';
 
 test.beforeEach(async ({ page }) => {
-  await sandbox.reset();
   // The start date is picked in the month the calendar opens on.
   await page.clock.setFixedTime(new Date('2026-03-10T12:00:00-03:00'));
 });

@@ -1,4 +1,14 @@
-import { clientFor } from '../sandbox/test/client.ts';
+import { clientFor, type SandboxOrigin } from '../sandbox/test/client.ts';
 
-/** The sandbox that the end-to-end run starts next to the app. */
-export const sandbox = clientFor({ apiUrl: 'http://127.0.0.1:4010' });
+let workerSandbox: SandboxOrigin | undefined;
+
+/** Called by the worker fixture of `portal_test.ts` once its sandbox listens. */
+export function bindWorkerSandbox(running: SandboxOrigin | undefined) {
+  workerSandbox = running;
+}
+
+/** This test worker's own sandbox; tests get it by importing `test` from `./portal_test`. */
+export const sandbox = clientFor(() => {
+  if (!workerSandbox) throw new Error("no sandbox in this worker: import { test } from './portal_test'");
+  return workerSandbox;
+});

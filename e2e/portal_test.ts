@@ -1,0 +1,42 @@
+// Every end-to-end file imports `test` and `expect` from here: each Playwright worker gets its own
+// sandbox and its own server for the built app, both on free ports, so files and whole runs can
+// run side by side.
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+import { startSandbox, type Sandbox } from '../sandbox/src/server.ts';
+import { startAppServer } from './app_server';
+import { clientFor } from '../sandbox/test/client.ts';
+import { bindWorkerSandbox } from './sandbox_client';
+
+export { expect } from '@playwright/test';
+
+export interface Portal {
+  sandbox: Sandbox;
+  /** The app's address for this worker (also the tests' `baseURL`). */
+  appUrl: string;
+}
+
+export const test = base.extend<{ freshSandbox: undefined }, { portal: Portal }>({
+  portal: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, use) => {
+      const running = await startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true });
+      const app = await startAppServer(fileURLToPath(new URL('../dist', import.meta.url)), running);
+      bindWorkerSandbox(running);
+      await use({ sandbox: running, appUrl: app.url });
+      bindWorkerSandbox(undefined);
+      await app.close();
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ portal }, use) => use(portal.appUrl),
+  // Every test starts from the seed, whatever the one before it left.
+  freshSandbox: [
+    async ({ portal }, use) => {
+      await clientFor(portal.sandbox).reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
