@@ -21,12 +21,17 @@ export async function signIn(page: Page, user = 'demo', password = 'demo') {
   await expect(routePage(page, 'home')).toBeVisible();
 }
 
-// A page transition can start a moment after the page appears (a lazily loaded screen): look twice.
+/**
+ * Waits until page transitions are over: one page shown, none still waiting to slide in (Ionic marks
+ * it `ion-page-invisible` until its transition starts) and no animation running.
+ */
 export async function settle(page: Page) {
-  const still = () => document.getAnimations().every((a) => a.playState !== 'running');
-  await page.waitForFunction(still);
-  await page.waitForTimeout(150);
-  await page.waitForFunction(still);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-route]:not(.ion-page-hidden)').length <= 1 &&
+      document.querySelector('.ion-page-invisible') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 /** Writes a screenshot for people to look at (the folder is git-ignored). */

@@ -279,10 +279,18 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
 
 test.describe('the greeting', () => {
   test('on the birthday: "Feliz Cumpleaños" without asking the server', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/greetings/')) asked.push(request.url());
+    });
     await signIn(page, 'mgomez', 'litoral');
     const home = routePage(page, 'home');
     await expect(home.getByRole('heading', { level: 1 })).toHaveText('Feliz Cumpleaños Martín!');
-    await page.waitForTimeout(300);
+    // Two frames later the page's mount effects, where the request would start, have all run.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toEqual([]);
     expect(await requestsTo('/greetings/current')).toEqual([]);
     await shot(page, 'home-birthday');
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientFor, jsonInit, startTestSandbox, withTestSandbox } from './helpers.ts';
 
 const { client } = withTestSandbox();
@@ -122,7 +122,8 @@ describe('fault injection', () => {
 
     const pending = ownClient.login();
     pending.catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Close only once the second request is held by the server.
+    await vi.waitFor(async () => expect(await ownClient.journalOf(LOGIN)).toHaveLength(2));
     const started = performance.now();
     await own.close();
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
@@ -34,8 +34,7 @@ async function startWith(readToken: () => Promise<string>) {
       <CheckAuthScreen />
     </AppServicesContext>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  // The target opens once its code is here.
+  // The start route navigates once, when the target's code is here, whatever the store answered.
   await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
   return { calls, logout };
 }
@@ -73,8 +72,7 @@ it("opens home only once home's code is here", async () => {
       <CheckAuthScreen />
     </AppServicesContext>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(preload).toHaveBeenCalledWith('home');
+  await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('home'));
   expect(calls).toEqual([]);
   arrive();
   await vi.waitFor(() => expect(calls).toHaveLength(1));
