@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { readFileSync } from 'node:fs';
 
 interface KitWindow {

@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
 import { routePage, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 /** How many records the encrypted session store holds. */
 function storedRecords(page: Page): Promise<number> {
