@@ -273,24 +273,6 @@ describe('launchInBrowser', () => {
   );
 });
 
-/** The rules of a flat, hand-written style sheet: selector → declarations. */
-function parseCss(text: string): Map<string, Record<string, string>> {
-  const rules = new Map<string, Record<string, string>>();
-  const body = text.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const [, selectors, block] of body.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
-    const declarations = Object.fromEntries(
-      block!
-        .split(';')
-        .map((d) => d.trim())
-        .filter(Boolean)
-        .map((d) => [d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).trim()]),
-    );
-    for (const selector of selectors!.split(','))
-      rules.set(selector.trim().replace(/\s+/g, ' '), declarations);
-  }
-  return rules;
-}
-
 describe('the style sheets', () => {
   const sheets: [string, HtmlStyleSheet][] = [
     ['style', HtmlUtils.style],
@@ -298,19 +280,52 @@ describe('the style sheets', () => {
     ['bottomCardTitleStyle', HtmlUtils.bottomCardTitleStyle],
     ['bottomCardBodyStyle', HtmlUtils.bottomCardBodyStyle],
   ];
-  const written = parseCss(readFileSync(join(import.meta.dirname, 'html_styles.css'), 'utf8'));
+  const css = readFileSync(join(import.meta.dirname, 'html_styles.css'), 'utf8');
 
-  it.each(sheets)('%s is written in html_styles.css exactly as its rule table says', (_, sheet) => {
-    const scope = `.${sheet.className}`;
-    const expected = new Map(
-      sheet.rules.map((rule) => [
-        rule.selector === 'body' ? scope : `${scope} ${rule.selector}`,
-        rule.declarations,
-      ]),
-    );
-    const inCss = new Map([...written].filter(([selector]) => selector.split(' ')[0] === scope));
-    expect(Object.fromEntries(inCss)).toEqual(Object.fromEntries(expected));
-    expect([...inCss.keys()]).toEqual([...expected.keys()]);
+  /** The element a selector such as "ul > li > h5" names, built inside `root`; "body" is the root. */
+  function elementFor(root: HTMLElement, selector: string): HTMLElement {
+    let element = root;
+    for (const tag of selector.split(/[\s>]+/).filter((t) => t !== 'body'))
+      element = element.appendChild(document.createElement(tag));
+    return element;
+  }
+
+  /** A declaration as the style engine writes it back ("#152663" → "rgb(21, 38, 99)"). */
+  function normalised(property: string, value: string): string {
+    const probe = document.createElement('span');
+    probe.style.setProperty(property, value);
+    return probe.style.getPropertyValue(property);
+  }
+
+  it.each(sheets)('%s: content under the sheet takes what its rule table says', (_, sheet) => {
+    const style = document.head.appendChild(document.createElement('style'));
+    style.textContent = css;
+    onTestFinished(() => style.remove());
+    const root = document.body.appendChild(document.createElement('div'));
+    root.className = `html-content ${sheet.className}`;
+    onTestFinished(() => root.remove());
+
+    for (const rule of sheet.rules) {
+      const element = elementFor(root, rule.selector);
+      // Every rule of the table that reaches this element, the later one winning, as written.
+      const expected = new Map<string, string>();
+      for (const other of sheet.rules) {
+        const scoped =
+          other.selector === 'body' ? `.${sheet.className}` : `.${sheet.className} ${other.selector}`;
+        if (!element.matches(scoped)) continue;
+        for (const [property, value] of Object.entries(other.declarations)) {
+          // jsdom resolves no custom properties: the design-size lengths are left to the browser.
+          if (value.includes('var(')) expected.delete(property);
+          else expected.set(property, normalised(property, value));
+        }
+      }
+      const computed = getComputedStyle(element);
+      const actual = Object.fromEntries([...expected.keys()].map((p) => [p, computed.getPropertyValue(p)]));
+      expect({ selector: rule.selector, ...actual }).toEqual({
+        selector: rule.selector,
+        ...Object.fromEntries(expected),
+      });
+    }
   });
 
   it('puts the content under the chosen sheet, the general one by default', async () => {
