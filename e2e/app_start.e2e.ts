@@ -6,8 +6,23 @@ const signIn = (page: Parameters<typeof submitLogin>[0]) => submitLogin(page, 'd
 const greeting = /^\S.* Lucía!$/;
 
 test('starts on "checking", then replaces it with the login route', async ({ page }) => {
+  // Every page that enters the document, in order, however briefly.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.route) seen.push(node.dataset.route);
+        });
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.goto('/');
   await expect(page.locator('[data-route="login"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
+    'checking',
+    'login',
+  ]);
   await expect(page.locator('[data-route="checking"]')).toHaveCount(0);
   await expect(page).toHaveTitle('Portal Litoral');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');

@@ -174,14 +174,16 @@ test('the kit page shows every part and passes axe', async ({ page }) => {
   await page.screenshot({ path: 'screenshots/kit-top.png' });
   for (const id of ['kit-theme', 'kit-buttons', 'kit-dialogs', 'kit-forms', 'kit-html']) {
     const section = kit.locator(`#${id}`);
-    if ((await section.count()) === 0) continue;
     await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeVisible();
     await section.screenshot({ path: `screenshots/${id}.png` });
   }
   expect(await seriousViolations(page, '[data-route="kit"]')).toEqual([]);
 });
 
-test('the dialogs look right and pass axe', async ({ page }) => {
+test('each kit dialog opens under its title, passes axe and closes from its last button', async ({
+  page,
+}) => {
   await signIn(page);
   await pushNamed(page, 'kit');
   const kit = page.locator('[data-route="kit"]');
@@ -223,6 +225,13 @@ test('a message at the bottom of the screen', async ({ page }) => {
   await signIn(page);
   await pushNamed(page, 'kit');
   await page.locator('[data-route="kit"]').getByRole('button', { name: 'Mensaje inferior' }).click();
-  await expect(page.locator('ion-toast')).toBeVisible();
+  const message = page.locator('ion-toast .toast-wrapper');
+  await expect(message).toContainText('Archivo guardado, verifique la carpeta de descargas');
+  await settle(page);
+  const box = (await message.boundingBox())!;
+  const screen = page.viewportSize()!;
+  // In the lower band of the screen, across its width.
+  expect(box.y).toBeGreaterThan(screen.height * 0.75);
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
   await shot(page, 'message');
 });
