@@ -127,7 +127,8 @@ describe('fault injection', () => {
     const started = performance.now();
     await own.close();
 
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Far below the 60 s the request is held for, and far above what a busy machine needs.
+    expect(performance.now() - started).toBeLessThan(10_000);
     await expect(pending).rejects.toThrow();
   });
 
