@@ -135,9 +135,12 @@ describe('request headers and body', () => {
   });
 
   it('keeps concurrent calls apart', async () => {
+    // All three are held until the last arrives, then answered last-come first.
+    const held: (() => void)[] = [];
     server.handler = (request, response) => {
       const [auth = ''] = headerValues(request, 'authorization');
-      setTimeout(() => response.end(auth), 60 - auth.length * 20); // the first call answers last
+      held.push(() => response.end(auth));
+      if (held.length === 3) for (const answer of held.reverse()) answer();
     };
     const responses = await Promise.all(['a', 'bb', 'ccc'].map((t) => api.getAPICall2(server.url('/x'), t)));
     expect(responses.map((r) => new TextDecoder().decode(r.body))).toEqual(['a', 'bb', 'ccc']);
