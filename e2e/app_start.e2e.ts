@@ -142,6 +142,8 @@ test('a page that cannot be drawn shows its own message and "Reintentar"; the ba
   await broken.getByRole('button', { name: 'Reintentar' }).click();
   await expect(routePage(page, 'register1').getByLabel('CUIL')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // Drawn, not only in the document: Ionic keeps an entering page transparent until it is shown.
+  await expect(routePage(page, 'register1')).toHaveCSS('opacity', '1');
 
   await backKey(page);
   await expect(routePage(page, 'login')).toBeVisible();

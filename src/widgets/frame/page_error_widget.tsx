@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import { AppTheme } from '../../theme/app_theme';
 import { PrimaryColorActionButton } from '../common/buttons';
@@ -36,6 +36,7 @@ interface PageBoundaryProps {
 
 /** One routed page behind its own error boundary: a failure stays inside the page. */
 export function PageBoundaryWidget(props: PageBoundaryProps) {
+  const [retries, setRetries] = useState(0);
   return (
     <ErrorBoundaryWidget
       crashReporter={props.crashReporter}
@@ -44,12 +45,36 @@ export function PageBoundaryWidget(props: PageBoundaryProps) {
           route={props.route}
           onRetry={() => {
             props.onRetry?.();
+            setRetries((n) => n + 1);
             retry();
           }}
         />
       )}
     >
       {props.children}
+      {retries > 0 ? <RevealRebuiltPage key={retries} route={props.route} /> : null}
     </ErrorBoundaryWidget>
   );
+}
+
+/**
+ * Ionic hides a page that enters its outlet until the page's transition runs, but a page rebuilt on
+ * the same route gets no transition and would stay blank: show it once it is there.
+ */
+function RevealRebuiltPage({ route }: { route: string }) {
+  useEffect(() => {
+    const reveal = () => {
+      const page = document.querySelector(`.ion-page-invisible[data-route="${route}"]`);
+      page?.classList.remove('ion-page-invisible');
+      return page !== null;
+    };
+    if (reveal()) return;
+    // A lazily loaded screen arrives later.
+    const observer = new MutationObserver(() => {
+      if (reveal()) observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [route]);
+  return null;
 }
