@@ -280,7 +280,17 @@ describe('the style sheets', () => {
     ['bottomCardTitleStyle', HtmlUtils.bottomCardTitleStyle],
     ['bottomCardBodyStyle', HtmlUtils.bottomCardBodyStyle],
   ];
-  const css = readFileSync(join(import.meta.dirname, 'html_styles.css'), 'utf8');
+  // jsdom's cascade resolves no custom properties: put the palette's values in, as the theme declares them.
+  const themeCss = readFileSync(join(import.meta.dirname, '../theme/litoral_theme.css'), 'utf8');
+  const palette = new Map(
+    [...themeCss.matchAll(/(--litoral-[\w-]+)\s*:\s*([^;]+);/g)].map(([, name, value]) => [
+      name!,
+      value!.trim(),
+    ]),
+  );
+  const withPalette = (text: string) =>
+    text.replace(/var\((--litoral-[\w-]+)\)/g, (whole, name: string) => palette.get(name) ?? whole);
+  const css = withPalette(readFileSync(join(import.meta.dirname, 'html_styles.css'), 'utf8'));
 
   /** The element a selector such as "ul > li > h5" names, built inside `root`; "body" is the root. */
   function elementFor(root: HTMLElement, selector: string): HTMLElement {
@@ -314,9 +324,9 @@ describe('the style sheets', () => {
           other.selector === 'body' ? `.${sheet.className}` : `.${sheet.className} ${other.selector}`;
         if (!element.matches(scoped)) continue;
         for (const [property, value] of Object.entries(other.declarations)) {
-          // jsdom resolves no custom properties: the design-size lengths are left to the browser.
-          if (value.includes('var(')) expected.delete(property);
-          else expected.set(property, normalised(property, value));
+          // The design-size lengths, calc() on --dw and --dh, are left to the browser.
+          if (withPalette(value).includes('var(')) expected.delete(property);
+          else expected.set(property, normalised(property, withPalette(value)));
         }
       }
       const computed = getComputedStyle(element);
