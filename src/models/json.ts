@@ -49,7 +49,52 @@ function isJsonValue(value: unknown, ancestors = new Set<object>()): value is Js
 /** Member kinds shared by the models. */
 export const text = z.string();
 export const truth = z.boolean();
-export const integer = z.number().check(z.refine(Number.isInteger, { message: 'expected an integer' }));
+// Beyond 2^53 a JSON number no longer names one integer: an id would silently become another.
+export const integer = z.number().check(
+  z.refine(Number.isInteger, { message: 'expected an integer' }),
+  z.refine((n) => !Number.isInteger(n) || Number.isSafeInteger(n), {
+    message: 'integer too large to be exact',
+  }),
+);
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** ISO 8601 text as an instant; without an offset it is the device's local time. Null when unreadable. */
+export function parseIsoDate(value: string): Date | null {
+  const match = isoDateTime.exec(value);
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts, ms).getTime();
+  } else {
+    const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
+    time = Date.UTC(...parts, ms) - offset * 60_000;
+  }
+  // Rejects 2025-02-30 and 25:00, which Date would roll over into the next day.
+  const check = new Date(Date.UTC(...parts, ms));
+  const fields = [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate(), check.getUTCHours()];
+  if (Number.isNaN(time) || parts[4] > 59 || parts[5] > 59 || fields.some((f, i) => f !== parts[i]))
+    return null;
+  return new Date(time);
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/** An ISO 8601 date-time text, decoded to a Date; toJson writes it back as ISO 8601 (UTC). */
+export const isoDate = z.pipe(
+  z
+    .string()
+    .check(z.refine((value) => parseIsoDate(value) !== null, { message: 'expected an ISO 8601 date' })),
+  z.transform((value: string): Date => parseIsoDate(value) ?? new Date(NaN)),
+);
 
 /** A member that may be null; a missing key reads as null, as the back end's own decoder does. */
 export function orNull<T>(schema: z.ZodMiniType<T>) {
@@ -103,13 +148,15 @@ export type FieldsOf<S extends Shape> = { readonly [K in keyof S]: z.output<S[K]
 /** The JSON form of a decoded member: nested models through their toJson, absent as null. */
 export type Encoded<T> = T extends undefined
   ? null
-  : T extends JsonValue
-    ? T
-    : T extends { toJson(): infer J }
-      ? J
-      : T extends readonly (infer E)[]
-        ? Encoded<E>[]
-        : never;
+  : T extends Date
+    ? string
+    : T extends JsonValue
+      ? T
+      : T extends { toJson(): infer J }
+        ? J
+        : T extends readonly (infer E)[]
+          ? Encoded<E>[]
+          : never;
 
 export type JsonOf<S extends Shape> = { [K in keyof S]: Encoded<z.output<S[K]>> };
 
@@ -133,6 +180,7 @@ abstract class JsonModel {
 function encode(value: unknown): unknown {
   if (value === undefined) return null;
   if (value instanceof JsonModel) return value.toJson();
+  if (value instanceof Date) return value.toISOString();
   return Array.isArray(value) ? value.map(encode) : value;
 }
 
@@ -149,7 +197,9 @@ export function model<const S extends Shape>(modelName: string, shape: S): Model
     static readonly schema = schema;
 
     static fromJson<M>(this: new (fields: FieldsOf<S>) => M, json: unknown): M {
-      return new this(parseJson(modelName, schema, json));
+      // A subclass may read more members than it writes, through a schema of its own.
+      const own = (this as unknown as { schema: z.ZodMiniType<FieldsOf<S>> }).schema;
+      return new this(parseJson(modelName, own, json));
     }
 
     constructor(fields: FieldsOf<S>) {
