@@ -23,7 +23,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 async function existingFile(relative: string): Promise<string | undefined> {
   // The router has already percent-decoded the path; resolve() folds any "..".
-  const file = resolve(assetsDir, relative);
+  // The birthday strip asks for "//assets/…"; a doubled slash names the same file.
+  const file = resolve(assetsDir, relative.replace(/^\/+/, ''));
   if (!file.startsWith(assetsDir + sep)) return undefined;
   const info = await stat(file).catch(() => undefined);
   return info?.isFile() ? file : undefined;

@@ -60,6 +60,10 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.get('/recoveries', async () => ctx.state.recoveries);
 
+  app.get('/postviews', async () => ctx.state.postViews);
+
+  app.get('/postratings', async () => ctx.state.postRatings);
+
   app.get('/clock', async () => ({ now: ctx.now().toISOString(), pinned: ctx.state.pinnedClock !== null }));
 
   app.post('/clock', async (request) => {

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 // 5 × 7 capitals, enough to draw initials without shipping a font.
-const GLYPHS: Record<string, string> = {
+export const GLYPHS: Record<string, string> = {
   A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
   B: '####.|#...#|#...#|####.|#...#|#...#|####.',
   C: '.###.|#...#|#....|#....|#....|#...#|.###.',

@@ -1,3 +1,5 @@
+import { buildBirthdays, type BirthDayRecord } from './data/home.ts';
+import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
 import { buildSeedAccounts, type SeedAccount } from './data/seed.ts';
 import type { Fault } from './faults.ts';
 import type { JournalEntry } from './journal.ts';
@@ -26,6 +28,23 @@ export interface Recovery {
   time: string;
 }
 
+/** A "seen" report of a post, as received. */
+export interface PostView {
+  username: string;
+  idPost: number;
+  time: string;
+}
+
+/** A rating report of a post, as received; `rating` null withdraws the user's rating. */
+export interface PostRating {
+  username: string;
+  idPost: number;
+  idContentType: number;
+  cuil: unknown;
+  rating: boolean | null;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
@@ -39,6 +58,12 @@ export interface SandboxState {
   nextFaultId: number;
   push: PushState;
   reports: Reports;
+  posts: PostRecord[];
+  /** Each user's current rating per post id. */
+  ratings: Record<string, Record<number, boolean>>;
+  postViews: PostView[];
+  postRatings: PostRating[];
+  birthdays: BirthDayRecord[];
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -53,6 +78,11 @@ export function createState(now: Date = new Date()): SandboxState {
     nextFaultId: 1,
     push: createPushState(),
     reports: createReports(),
+    posts: buildSeedPosts(now),
+    ratings: seedRatings(),
+    postViews: [],
+    postRatings: [],
+    birthdays: buildBirthdays(now),
   };
 }
 

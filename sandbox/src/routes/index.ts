@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
+import { registerBirthdaysRoutes } from './birthdays.ts';
 import { registerGreetingRoutes } from './greetings.ts';
+import { registerPostsRoutes } from './posts.ts';
 import { registerRegistrationRoutes } from './registration.ts';
+import { registerTopCardsRoutes } from './topcards.ts';
 import { registerUsersRoutes } from './users.ts';
 
 /** Each module adds its endpoints relative to the API prefix; add new ones to this list. */
@@ -9,4 +12,7 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerUsersRoutes,
   registerRegistrationRoutes,
   registerGreetingRoutes,
+  registerPostsRoutes,
+  registerTopCardsRoutes,
+  registerBirthdaysRoutes,
 ];
