@@ -4,9 +4,11 @@ import { RegistrationForm1Provider } from './providers/registration_form1_provid
 import { RegistrationForm2Provider } from './providers/registration_form2_provider';
 import { RegistrationForm3Provider } from './providers/registration_form3_provider';
 import { GreetingsService } from './services/greetings_service';
+import { PostsService } from './services/posts_service';
 import { RegistrationService } from './services/registration_service';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
+import { TopCardsService } from './services/topcards_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
 
@@ -43,10 +45,12 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
     .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }))
+    .register(PostsService, (s) => new PostsService(s.get(UsersService)))
     .register(NavigationProvider, () => new NavigationProvider())
     .register(AnalyticsService, (s) => new AnalyticsService(s.platform.analytics))
     .register(RegistrationService, (s) => new RegistrationService(s.get(UsersService)))
     .register(GreetingsService, (s) => new GreetingsService(s.get(UsersService)))
+    .register(TopCardsService, (s) => new TopCardsService(s.get(UsersService)))
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
     .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
     .register(RegistrationForm3Provider, () => new RegistrationForm3Provider())

@@ -1,3 +1,4 @@
+import { birthdaysFromUtf8, type BirthDaysResponse } from '../models/birthdays_response';
 import { User } from '../models/user_model';
 import { userResponseFromJsonUtf8 } from '../models/user_response_model';
 import type { Platform } from '../platform/platform';
@@ -150,6 +151,15 @@ export class UsersService extends Notifier implements TokenHolder {
   async saveUser(user: User): Promise<void> {
     this.user = user;
     await this.storage.write('user', JSON.stringify(user.toJson()));
+  }
+
+  /** Today's birthdays in the whole community; the views order them. */
+  async getBirthDays(): Promise<BirthDaysResponse> {
+    const config = this.#config();
+    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/birthdays/');
+    const response = await this.apiManager.getAPICall(uri, this);
+    if (response.status !== 200) throw new Error('Error recuperando cumpleaños');
+    return birthdaysFromUtf8(response.body);
   }
 
   #config(): AppConfig {

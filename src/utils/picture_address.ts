@@ -1,0 +1,16 @@
+import type { AppConfig } from '../services/app_config_service';
+import { APIManager } from './api_manager';
+
+/**
+ * The address of a picture in the server's file area: "/" + `assetsURL` + "/" + `relativePath` on the
+ * back end's authority. It takes the API's own scheme rather than plain http, because the release
+ * build allows no cleartext traffic and an http picture would never load on a device.
+ */
+export function pictureUri(
+  appConfig: Pick<AppConfig, 'baseApiUrl' | 'assetsURL'>,
+  relativePath: string,
+): string {
+  // Asked of buildUri itself, so pictures and API calls can never disagree on the scheme.
+  const scheme = APIManager.buildUri(appConfig.baseApiUrl, '', '').protocol;
+  return `${scheme}//${appConfig.baseApiUrl}/${appConfig.assetsURL}/${relativePath}`;
+}
