@@ -202,7 +202,8 @@ describe('posts', () => {
     .map(([date, utc]) => (utc ? date.toISOString() : date.toISOString().replace('Z', '+00:00')));
   const integer = fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER });
   const textOrNull = fc.option(fc.string(), { nil: null });
-  const anyJson = fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>;
+  // As received over the wire, where -0 has already become 0.
+  const anyJson = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(v)) as JsonValue);
   const image = fc.record({
     idImage: integer,
     image: fc.string(),
