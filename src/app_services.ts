@@ -4,16 +4,22 @@ import { RegistrationForm1Provider } from './providers/registration_form1_provid
 import { RegistrationForm2Provider } from './providers/registration_form2_provider';
 import { RegistrationForm3Provider } from './providers/registration_form3_provider';
 import { GreetingsService } from './services/greetings_service';
-import { PostsService } from './services/posts_service';
 import { RegistrationService } from './services/registration_service';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
-import { TopCardsService } from './services/topcards_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape serve as keys
 export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/**
+ * A shared type that says itself how it is made. Feature services use it so that only the screens that
+ * ask for them (in their own chunks) import them, and the first bundle does not grow with the features.
+ */
+export interface SelfMadeServiceType<T> extends ServiceType<T> {
+  readonly makeShared: (services: AppServices) => T;
+}
 
 /**
  * The shared objects, one per type. Each is made the first time it is asked for and then kept for the
@@ -30,9 +36,9 @@ export class AppServices {
     return this;
   }
 
-  get<T>(type: ServiceType<T>): T {
+  get<T>(type: ServiceType<T> | SelfMadeServiceType<T>): T {
     if (this.#instances.has(type)) return this.#instances.get(type) as T;
-    const factory = this.#factories.get(type);
+    const factory = this.#factories.get(type) ?? ('makeShared' in type ? type.makeShared : undefined);
     if (!factory) throw new Error(`No shared ${type.name} registered`);
     const instance = factory(this) as T;
     this.#instances.set(type, instance);
@@ -40,17 +46,15 @@ export class AppServices {
   }
 }
 
-/** Registers the shared objects in the order of the shell's table. */
+/** Registers the shared objects of the first bundle; feature services make themselves (`makeShared`). */
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
     .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }))
-    .register(PostsService, (s) => new PostsService(s.get(UsersService)))
     .register(NavigationProvider, () => new NavigationProvider())
     .register(AnalyticsService, (s) => new AnalyticsService(s.platform.analytics))
     .register(RegistrationService, (s) => new RegistrationService(s.get(UsersService)))
     .register(GreetingsService, (s) => new GreetingsService(s.get(UsersService)))
-    .register(TopCardsService, (s) => new TopCardsService(s.get(UsersService)))
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
     .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
     .register(RegistrationForm3Provider, () => new RegistrationForm3Provider())

@@ -57,45 +57,6 @@ export const integer = z.number().check(
   }),
 );
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** ISO 8601 text as an instant; without an offset it is the device's local time. Null when unreadable. */
-export function parseIsoDate(value: string): Date | null {
-  const match = isoDateTime.exec(value);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...parts, ms).getTime();
-  } else {
-    const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
-    time = Date.UTC(...parts, ms) - offset * 60_000;
-  }
-  // Rejects 2025-02-30 and 25:00, which Date would roll over into the next day.
-  const check = new Date(Date.UTC(...parts, ms));
-  const fields = [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate(), check.getUTCHours()];
-  if (Number.isNaN(time) || parts[4] > 59 || parts[5] > 59 || fields.some((f, i) => f !== parts[i]))
-    return null;
-  return new Date(time);
-}
-
-function zoneMinutes(zone: string): number {
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
-}
-
-/** An ISO 8601 date-time text, decoded to a Date; toJson writes it back as ISO 8601 (UTC). */
-export const isoDate = z.pipe(
-  z
-    .string()
-    .check(z.refine((value) => parseIsoDate(value) !== null, { message: 'expected an ISO 8601 date' })),
-  z.transform((value: string): Date => parseIsoDate(value) ?? new Date(NaN)),
-);
-
 /** A member that may be null; a missing key reads as null, as the back end's own decoder does. */
 export function orNull<T>(schema: z.ZodMiniType<T>) {
   return z.pipe(

@@ -3,7 +3,6 @@ import {
   anyJson,
   decodeJsonUtf8,
   integer,
-  isoDate,
   model,
   modelOf,
   orNull,
@@ -13,6 +12,7 @@ import {
   type FieldsOf,
   type JsonOf,
 } from './json';
+import { isoDate } from './iso_date';
 
 const categoryShape = {
   /** 2 is news; any other kind is shown as a communication. */

@@ -9,11 +9,14 @@ import {
 } from '../models/post_list_response';
 import { APIManager, type ApiResponse, type QueryParameters } from '../utils/api_manager';
 import { Notifier } from '../utils/notifier';
-import type { UsersService } from './users_service';
+import type { AppServices } from '../app_services';
+import { UsersService } from './users_service';
 
 /** The one client of "/posts": lists, single posts, and the view and rating reports. */
 export class PostsService extends Notifier {
   readonly apiManager = new APIManager();
+
+  static readonly makeShared = (services: AppServices) => new PostsService(services.get(UsersService));
 
   constructor(readonly usersService: UsersService) {
     super();

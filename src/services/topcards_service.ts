@@ -1,11 +1,14 @@
 import { topCardsResponseFromJsonUtf8, type TopCardResponse } from '../models/top_card_response';
 import { APIManager } from '../utils/api_manager';
 import { Notifier } from '../utils/notifier';
-import type { UsersService } from './users_service';
+import type { AppServices } from '../app_services';
+import { UsersService } from './users_service';
 
 /** The "Novedades" cards of the home screen. */
 export class TopCardsService extends Notifier {
   readonly apiManager = new APIManager();
+
+  static readonly makeShared = (services: AppServices) => new TopCardsService(services.get(UsersService));
 
   constructor(public usersService: UsersService) {
     super();

@@ -1,11 +1,8 @@
-import { afterAll, expect, it } from 'vitest';
-import { AppConfig, environment } from '../services/app_config_service';
+import { afterEach, expect, it, vi } from 'vitest';
 import { pictureUri } from './picture_address';
 
 const config = { baseApiUrl: 'portal.litoral.example:8443', assetsURL: 'files' };
-const loadText = async () => '{"baseApiUrl":"","prefixApiUrl":"","assetsURL":"","fcmGeneralMessageTopic":""}';
-const previous = environment;
-afterAll(() => AppConfig.forEnvironment(previous, loadText));
+afterEach(() => vi.unstubAllEnvs());
 
 it.each([
   ['prod', 'posts/sede.png', 'https://portal.litoral.example:8443/files/posts/sede.png'],
@@ -16,7 +13,7 @@ it.each([
     '/assets/images/profiles/martin.png',
     'https://portal.litoral.example:8443/files//assets/images/profiles/martin.png',
   ],
-])('in %s addresses %s with the API scheme', async (name, path, expected) => {
-  await AppConfig.forEnvironment(name, loadText);
+])('in %s addresses %s with the API scheme', (name, path, expected) => {
+  vi.stubEnv('VITE_APP_ENVIRONMENT', name);
   expect(pictureUri(config, path)).toBe(expected);
 });
