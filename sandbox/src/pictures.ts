@@ -1,7 +1,7 @@
 import { encodePng, GLYPHS, type Rgb } from './png.ts';
 
 /** What a seeded post picture shows: its file, a word or two in capitals and its colours. */
-export interface PictureSpec {
+export interface PictureRecipe {
   /** Path under the file area, e.g. "posts/sede-rosario.png". */
   file: string;
   label: string;
@@ -22,23 +22,23 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
  * A simple illustration: a sky-like gradient, a sun, two rolling hills and the label in block
  * capitals. Enough for the views to show real, distinct pictures of a known size.
  */
-export function postPicture(spec: PictureSpec): Buffer {
-  const [width, height] = spec.shape === 'banner' ? [480, 270] : [360, 480];
+export function postPicture(picture: PictureRecipe): Buffer {
+  const [width, height] = picture.shape === 'banner' ? [480, 270] : [360, 480];
   const pixels = new Uint8Array(width * height * 3);
   const sun = { x: width * 0.78, y: height * 0.28, r: Math.min(width, height) * 0.14 };
-  const darker = mix(spec.bottom, [0, 0, 0], 0.35);
+  const darker = mix(picture.bottom, [0, 0, 0], 0.35);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let colour = mix(spec.top, spec.bottom, y / height);
-      if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) colour = spec.accent;
+      let colour = mix(picture.top, picture.bottom, y / height);
+      if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) colour = picture.accent;
       const far = height * 0.72 + Math.sin((x / width) * Math.PI * 2) * height * 0.06;
       const near = height * 0.84 + Math.cos((x / width) * Math.PI * 3) * height * 0.05;
-      if (y >= far) colour = mix(spec.bottom, darker, 0.5);
+      if (y >= far) colour = mix(picture.bottom, darker, 0.5);
       if (y >= near) colour = darker;
       pixels.set(colour, (y * width + x) * 3);
     }
   }
-  drawLabel(pixels, width, height, spec.label.toUpperCase());
+  drawLabel(pixels, width, height, picture.label.toUpperCase());
   return encodePng(width, height, pixels);
 }
 

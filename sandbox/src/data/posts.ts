@@ -1,6 +1,6 @@
 // Everything the portal publishes under /posts: news, communications, the FAQ page and internal
 // searches, with dates relative to the moment the state is built so the lists always look recent.
-import type { PictureSpec } from '../pictures.ts';
+import type { PictureRecipe } from '../pictures.ts';
 
 export interface CategoryRecord {
   idContentType: number;
@@ -115,7 +115,7 @@ const RED = [0xa8, 0x2c, 0x48] as const;
 const PINK = [0xf2, 0xa7, 0xb8] as const;
 
 /** The pictures of the seeded posts; `src/tools/make_post_pictures.ts` draws them into data/assets. */
-export const POST_PICTURES: PictureSpec[] = [
+export const POST_PICTURES: PictureRecipe[] = [
   {
     file: 'posts/sede-rosario.png',
     label: 'Rosario',

@@ -21,7 +21,7 @@ function write(relative: string, bytes: Buffer): void {
   console.log(`${file} (${bytes.length} bytes)`);
 }
 
-for (const spec of POST_PICTURES) write(spec.file, postPicture(spec));
+for (const picture of POST_PICTURES) write(picture.file, postPicture(picture));
 BIRTHDAY_PHOTOS.forEach(({ file, initials }, i) => {
   write(file, initialsAvatar(initials, palette[i % palette.length] ?? [0, 0, 0], 160));
 });
