@@ -22,6 +22,42 @@ function withoutFirebaseWebFallbacks(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react` builds some parts at module level in ways the tree-shaker must keep: `ion-nav`'s wrapper and
+ * the `createForwardRef`, `React.memo` and `React.createContext` calls lack the pure mark the other wrappers
+ * carry, and its classes extend `React.Component`, a property read. So `ion-nav`, the tabs, the back button
+ * and the ionicons runtime shipped in the first bundle though nothing uses them. Those calls only build
+ * components, and a class extending a local alias is as pure as the class itself; a screen that imports one
+ * of these components still gets it. Line numbers stay, so the source map holds.
+ */
+function ionicReactTreeShakable(): Plugin {
+  const rewrites: [RegExp, string][] = [
+    [
+      /^const (\w+) = (createReactComponent\('ion-nav'|createForwardRef\(|React\.(?:memo|createContext)\()/gm,
+      'const $1 = /*@__PURE__*/ $2',
+    ],
+    [/^class (\w+) extends React\.(Component|PureComponent) \{/gm, 'class $1 extends React$$$2 {'],
+    [
+      /^(import React\b.*)$/m,
+      '$1 const React$$Component = React.Component, React$$PureComponent = React.PureComponent;',
+    ],
+  ];
+  return {
+    name: 'ionic-react-tree-shakable',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      let result = code;
+      for (const [pattern, replacement] of rewrites) {
+        if (!pattern.test(result))
+          this.warn(`@ionic/react changed: ${pattern} no longer matches (check the first bundle)`);
+        pattern.lastIndex = 0;
+        result = result.replace(pattern, replacement);
+      }
+      return { code: result, map: null };
+    },
+  };
+}
+
 /** The release build may talk only over https; sandbox builds also reach the local sandbox. */
 function contentSecurityPolicy(mode: string): Plugin {
   const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
@@ -50,7 +86,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 // `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [withoutFirebaseWebFallbacks(), react(), contentSecurityPolicy(mode)],
+  plugins: [withoutFirebaseWebFallbacks(), ionicReactTreeShakable(), react(), contentSecurityPolicy(mode)],
   define: {
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),
   },
