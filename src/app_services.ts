@@ -1,10 +1,5 @@
 import { NavigationProvider } from './providers/navigation_provider';
-import { RecoverPasswordProvider } from './providers/recover_password_provider';
 import { RegistrationForm1Provider } from './providers/registration_form1_provider';
-import { RegistrationForm2Provider } from './providers/registration_form2_provider';
-import { RegistrationForm3Provider } from './providers/registration_form3_provider';
-import { GreetingsService } from './services/greetings_service';
-import { RegistrationService } from './services/registration_service';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
@@ -53,10 +48,5 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
     .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }))
     .register(NavigationProvider, () => new NavigationProvider())
     .register(AnalyticsService, (s) => new AnalyticsService(s.platform.analytics))
-    .register(RegistrationService, (s) => new RegistrationService(s.get(UsersService)))
-    .register(GreetingsService, (s) => new GreetingsService(s.get(UsersService)))
-    .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
-    .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
-    .register(RegistrationForm3Provider, () => new RegistrationForm3Provider())
-    .register(RecoverPasswordProvider, () => new RecoverPasswordProvider());
+    .register(RegistrationForm1Provider, () => new RegistrationForm1Provider());
 }

@@ -3,6 +3,8 @@ import { FormProvider } from './form_provider';
 
 /** Registration step 2: the home address and telephones. Kept for the whole run. */
 export class RegistrationForm2Provider extends FormProvider {
+  static readonly makeShared = () => new RegistrationForm2Provider();
+
   readonly idAddressType = 1;
   street: string | null = null;
   door: string | null = null;

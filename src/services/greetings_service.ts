@@ -1,9 +1,12 @@
 import { greetingsResponseFromJsonUtf8, type GreetingsResponse } from '../models/greetings_response';
 import { APIManager } from '../utils/api_manager';
-import type { UsersService } from './users_service';
+import type { AppServices } from '../app_services';
+import { UsersService } from './users_service';
 
 /** The salutation of the home screen. */
 export class GreetingsService {
+  static readonly makeShared = (services: AppServices) => new GreetingsService(services.get(UsersService));
+
   constructor(readonly usersService: UsersService) {}
 
   async getGreeting(): Promise<GreetingsResponse> {

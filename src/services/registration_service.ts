@@ -2,10 +2,13 @@ import type { RecoverPasswordRequest } from '../models/recover_password_request'
 import type { RegisterUserRequest } from '../models/register_user_request';
 import { selectItemsResponseFromUtf8, type SelectItemsResponse } from '../models/select_items_response';
 import { APIManager, type ApiResponse } from '../utils/api_manager';
-import type { UsersService } from './users_service';
+import type { AppServices } from '../app_services';
+import { UsersService } from './users_service';
 
 /** The unauthenticated onboarding calls: look-ups, registration and password recovery. */
 export class RegistrationService {
+  static readonly makeShared = (services: AppServices) => new RegistrationService(services.get(UsersService));
+
   /** The full province list (asked with "-1"), kept for the rest of the run once fetched. */
   provincesCache: SelectItemsResponse | undefined;
   // Concurrent first asks share one request.
