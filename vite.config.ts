@@ -58,6 +58,28 @@ function ionicReactTreeShakable(): Plugin {
   };
 }
 
+/**
+ * The browser reads a preference (`first_run`) before it can show the first page, and the Preferences
+ * plugin fetched its small web code only then: one more round trip before "Ingresar". It comes with the
+ * entry instead; it is made only on the first call, as before.
+ */
+function preferencesWebInEntry(): Plugin {
+  const lazy = "web: () => import('./web').then((m) => new m.PreferencesWeb()),";
+  return {
+    name: 'preferences-web-in-entry',
+    transform(code, id) {
+      if (!/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/.test(id)) return null;
+      if (!code.includes(lazy)) {
+        this.warn('@capacitor/preferences changed: its web code is no longer taken into the entry');
+        return null;
+      }
+      // Kept on the first line so the source map still lines up.
+      const eager = code.replace(lazy, 'web: () => new PreferencesWeb(),');
+      return { code: `import { PreferencesWeb } from './web'; ${eager}`, map: null };
+    },
+  };
+}
+
 /** The release build may talk only over https; sandbox builds also reach the local sandbox. */
 function contentSecurityPolicy(mode: string): Plugin {
   const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
@@ -86,7 +108,13 @@ function contentSecurityPolicy(mode: string): Plugin {
 // `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [withoutFirebaseWebFallbacks(), ionicReactTreeShakable(), react(), contentSecurityPolicy(mode)],
+  plugins: [
+    withoutFirebaseWebFallbacks(),
+    ionicReactTreeShakable(),
+    preferencesWebInEntry(),
+    react(),
+    contentSecurityPolicy(mode),
+  ],
   define: {
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),
   },
