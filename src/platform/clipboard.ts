@@ -1,5 +1,3 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
-
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
@@ -12,6 +10,8 @@ export class WebClipboard implements Clipboard {
 
 export class NativeClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
+    // Only a copy needs the plugin, and it brings its browser code along: keep both out of the entry.
+    const { Clipboard: CapacitorClipboard } = await import('@capacitor/clipboard');
     await CapacitorClipboard.write({ string: text });
   }
 }
