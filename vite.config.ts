@@ -48,8 +48,9 @@ function ionicReactTreeShakable(): Plugin {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       let result = code;
       for (const [pattern, replacement] of rewrites) {
+        // Fail rather than let the first bundle quietly take the unused parts back after an upgrade.
         if (!pattern.test(result))
-          this.warn(`@ionic/react changed: ${pattern} no longer matches (check the first bundle)`);
+          this.error(`@ionic/react changed: ${pattern} no longer matches; update this rule`);
         pattern.lastIndex = 0;
         result = result.replace(pattern, replacement);
       }
@@ -69,10 +70,8 @@ function preferencesWebInEntry(): Plugin {
     name: 'preferences-web-in-entry',
     transform(code, id) {
       if (!/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/.test(id)) return null;
-      if (!code.includes(lazy)) {
-        this.warn('@capacitor/preferences changed: its web code is no longer taken into the entry');
-        return null;
-      }
+      if (!code.includes(lazy))
+        this.error('@capacitor/preferences changed: its web code loader no longer matches; update this rule');
       // Kept on the first line so the source map still lines up.
       const eager = code.replace(lazy, 'web: () => new PreferencesWeb(),');
       return { code: `import { PreferencesWeb } from './web'; ${eager}`, map: null };
