@@ -7,22 +7,20 @@ import {
   faCalendarDays,
   faChalkboardUser,
   faCircleUser,
-  faEye,
-  faEyeSlash,
   faFileInvoiceDollar,
   faGift,
   faHouseUser,
   faInbox,
-  faLinkSlash,
   faNewspaper,
   faRightFromBracket,
-  faTriangleExclamation,
 } from '@fortawesome/free-solid-svg-icons';
 import {
   faCircleQuestion as faCircleQuestionRegular,
   faCopy as faCopyRegular,
   faFile as faFileRegular,
 } from '@fortawesome/free-regular-svg-icons';
+
+import { FirstBundleIcons } from './first_bundle_icons';
 
 export type { IconDefinition };
 
@@ -45,12 +43,9 @@ export const Icons = {
   faqs: faCircleQuestionRegular, // regular U+F059
   signOut: faRightFromBracket, // solid U+F2F5
   inbox: faInbox, // solid U+F01C
-  warning: faTriangleExclamation, // solid U+F071
-  brokenLink: faLinkSlash, // solid U+F127
   copy: faCopyRegular, // regular U+F0C5
   calendar: faCalendarDays, // solid U+F073
-  eye: faEye, // solid U+F06E
-  eyeSlash: faEyeSlash, // solid U+F070
+  ...FirstBundleIcons,
 } as const satisfies Record<string, IconDefinition>;
 
 export type IconName = keyof typeof Icons;

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useFieldCheck } from '../../providers/form_provider';
 import type { LoginFormProvider } from '../../providers/login_form_provider';
 import { AppTheme } from '../../theme/app_theme';
-import { Icons } from '../../theme/icons';
+import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import { reportUserChange } from '../form/form_field_frame';
 import { IconWidget } from '../common/icon_widget';
 import './login_fields.css';
