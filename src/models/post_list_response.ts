@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import {
   anyJson,
   decodeJsonUtf8,
+  FormatError,
   integer,
   model,
   modelOf,
@@ -117,6 +118,15 @@ export function postFromJsonUtf8(bytes: Uint8Array): Post {
 
 /** The open internal searches per region code, in the server's order; every count an integer. */
 export function countByRegionsFromJsonUtf8(bytes: Uint8Array): Map<string, number> {
-  const counts = parseJson('counts', z.record(z.string(), integer), decodeJsonUtf8(bytes));
-  return new Map(Object.entries(counts));
+  // Checked member by member rather than with a record schema: the decoding library ships in the first
+  // bundle, and its record type alone would add half a kilobyte there for this one answer.
+  const counts = decodeJsonUtf8(bytes);
+  if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) {
+    throw new FormatError(
+      `counts: expected record, got ${Array.isArray(counts) ? 'array' : counts === null ? 'null' : typeof counts}`,
+    );
+  }
+  return new Map(
+    Object.entries(counts).map(([region, count]) => [region, parseJson(`counts.${region}`, integer, count)]),
+  );
 }
