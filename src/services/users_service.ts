@@ -1,4 +1,4 @@
-import { birthdaysFromUtf8, type BirthDaysResponse } from '../models/birthdays_response';
+import type { BirthDaysResponse } from '../models/birthdays_response';
 import { User } from '../models/user_model';
 import { userResponseFromJsonUtf8 } from '../models/user_response_model';
 import type { Platform } from '../platform/platform';
@@ -159,6 +159,8 @@ export class UsersService extends Notifier implements TokenHolder {
     const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/birthdays/');
     const response = await this.apiManager.getAPICall(uri, this);
     if (response.status !== 200) throw new Error('Error recuperando cumpleaños');
+    // The decoder loads with the first view that asks, not with the login screen.
+    const { birthdaysFromUtf8 } = await import('../models/birthdays_response');
     return birthdaysFromUtf8(response.body);
   }
 
