@@ -31,6 +31,15 @@ const RecoverPasswordOKScreen = lazyScreen(() =>
     default: m.RecoverPasswordOKScreen,
   })),
 );
+const BirthDaysScreen = lazyScreen(() =>
+  import('../screens/birthdays/birthdays_screen').then((m) => ({ default: m.BirthDaysScreen })),
+);
+const FAQScreen = lazyScreen(() =>
+  import('../screens/faqs/faqs_screen').then((m) => ({ default: m.FAQScreen })),
+);
+const SurveysScreen = lazyScreen(() =>
+  import('../screens/surveys/surveys_screen').then((m) => ({ default: m.SurveysScreen })),
+);
 
 const routes = {
   checking: CheckAuthScreen,
@@ -43,6 +52,9 @@ const routes = {
   registerok: RegisterOKScreen,
   recoverpassword: RecoverPasswordScreen,
   recoverpasswordok: RecoverPasswordOKScreen,
+  birthdays: BirthDaysScreen,
+  faqs: FAQScreen,
+  surveys: SurveysScreen,
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.
