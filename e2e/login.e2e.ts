@@ -254,7 +254,8 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
   let refused = false;
   const lateScripts: string[] = [];
   page.on('response', (response) => {
-    if (response.url().includes('/greetings/current')) refused = true;
+    // Only the refusal: the greeting of the first visit may still be answering when the page reloads.
+    if (response.url().includes('/greetings/current') && response.status() === 401) refused = true;
   });
   page.on('request', (request) => {
     if (refused && request.resourceType() === 'script') lateScripts.push(request.url());
