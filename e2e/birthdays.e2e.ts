@@ -42,6 +42,9 @@ test('the seeded birthdays: own region with photo, own without, then the others,
   await signIn(page);
   const { screen, sent } = await openBirthdays(page, 'Cumpleaños de hoy');
   expect(sent).toBe(1);
+  const request = (await requestsTo(path)).at(-1);
+  expect([request?.method, request?.url, request?.body]).toEqual(['GET', '/api/users/birthdays/', '']);
+  expect(request?.headers.authorization).toMatch(/\S/);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Cumpleaños de hoy.');
   // Lucía is in "metro": Paula Andrea (photo) first, then Andrés and Sofía, then everyone else by name.
   expect(await cardTexts(page)).toEqual([

@@ -30,7 +30,8 @@ test("the menu opens the FAQ page: the first post's HTML with white rules, from 
   await page.waitForTimeout(300);
   expect(await requestsSent()).toBe(1);
   const [request] = await requestsTo('/posts/faqs');
-  expect([request?.method, request?.url]).toEqual(['GET', '/api/posts/faqs']);
+  expect([request?.method, request?.url, request?.body]).toEqual(['GET', '/api/posts/faqs', '']);
+  expect(request?.headers.authorization).toMatch(/\S/);
   expect(await seriousViolations(page, '[data-route="faqs"]')).toEqual([]);
   await shot(page, 'faqs');
 
