@@ -1,3 +1,5 @@
+import type { Post } from '../models/post_list_response';
+
 /**
  * Every route name of the app, as a type only (it costs the first bundle nothing). Imports no view, so
  * screens, widgets and the navigator may use it; the route table (`app_routes.ts`) maps the names that
@@ -47,6 +49,9 @@ export interface RouteArgumentTypes {
   receipt: { documentHandle: string; fileName: string };
   receipts: { year?: number };
   training: { idPost: number; rootTitle: string };
+  // The list's own object, so a rating changed on the detail page shows in the list.
+  new: { post: Post };
+  communication: { post: Post };
   // The post (a `Post` once that model exists) and, for an inscription, the root title.
   postulate: { arg: object; otherarg?: undefined };
   inscribe: { arg: object; otherarg?: string | null };
