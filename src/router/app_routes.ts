@@ -40,6 +40,9 @@ const FAQScreen = lazyScreen(() =>
 const SurveysScreen = lazyScreen(() =>
   import('../screens/surveys/surveys_screen').then((m) => ({ default: m.SurveysScreen })),
 );
+// The news family's four routes share one chunk (news_routes.ts).
+const newsRoute = (name: 'news' | 'new' | 'communications' | 'communication') =>
+  lazyScreen(() => import('../screens/news/news_routes').then((m) => ({ default: m.newsRoutes[name] })));
 
 const routes = {
   checking: CheckAuthScreen,
@@ -55,6 +58,10 @@ const routes = {
   birthdays: BirthDaysScreen,
   faqs: FAQScreen,
   surveys: SurveysScreen,
+  news: newsRoute('news'),
+  new: newsRoute('new'),
+  communications: newsRoute('communications'),
+  communication: newsRoute('communication'),
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

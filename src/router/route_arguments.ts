@@ -1,6 +1,3 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
-
 /** What a route receives: a map from text keys to values, passed by reference. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -25,14 +22,4 @@ export function routeNameOf(pathname: string): string {
 export function routeArgumentsOf(pathname: string): RouteArguments {
   const entry = pathname.split('/')[2];
   return (entry && argumentsByEntry.get(entry)) || {};
-}
-
-/**
- * The arguments of the route this view was opened with. Read once, at mount: pages under the top page
- * re-render with the top page's location.
- */
-export function useRouteArguments(): RouteArguments {
-  const { pathname } = useLocation();
-  const [args] = useState(() => routeArgumentsOf(pathname));
-  return args;
 }

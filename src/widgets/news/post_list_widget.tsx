@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { useService } from '../../app_services_context';
+import type { Category, Post } from '../../models/post_list_response';
+import { SearchFormProvider } from '../../providers/search_form_provider';
+import { PostsService } from '../../services/posts_service';
+import { AppConfig } from '../../services/app_config_service';
+import { useNotifier } from '../../utils/notifier';
+import { LoadView } from '../common/load_view';
+import { useLoad } from '../common/use_load';
+import type { PictureAddress } from './post_picture';
+import { NewsSpinner } from './post_picture';
+import { ShortCommunicationWidget } from './short_communication_widget';
+import { ShortNewPostWidget } from './short_new_post_widget';
+import './news.css';
+
+type ListLoader = (postsService: PostsService, category: Category | null) => Promise<Post[]>;
+
+// The list of one stream, asked again at each build with the chosen category and filtered here.
+function PostListWidget({
+  load,
+  item,
+  label,
+}: {
+  load: ListLoader;
+  item: (post: Post, address: PictureAddress) => ReactNode;
+  label: string;
+}) {
+  const postsService = useService(PostsService);
+  const form = useNotifier(useService(SearchFormProvider));
+  const config = useService(AppConfig);
+  const future = useLoad(() => load(postsService, form.category));
+  return (
+    <LoadView
+      future={future}
+      pending={
+        <div className="post-list__pending">
+          <NewsSpinner />
+        </div>
+      }
+    >
+      {(posts) => (
+        <div className="post-list" role="list" aria-label={label}>
+          {form.filter(posts).map((post) => (
+            <div role="listitem" key={post.idPost}>
+              {item(post, config)}
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadView>
+  );
+}
+
+/** The news, as short news views. */
+export function NewsWidget() {
+  return (
+    <PostListWidget
+      label="Noticias"
+      load={(service, category) => service.getNews(category)}
+      item={(post, { baseApiUrl, assetsURL }) => (
+        <ShortNewPostWidget post={post} baseApiUrl={baseApiUrl} assetsURL={assetsURL} />
+      )}
+    />
+  );
+}
+
+/** The communications, as short communication views. */
+export function CommunicationsWidget() {
+  return (
+    <PostListWidget
+      label="Comunicaciones"
+      load={(service, category) => service.getCommunications(category)}
+      item={(post) => <ShortCommunicationWidget post={post} />}
+    />
+  );
+}

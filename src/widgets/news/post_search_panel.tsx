@@ -1,0 +1,213 @@
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../app_services_context';
+import type { Category } from '../../models/post_list_response';
+import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { SearchFormProvider } from '../../providers/search_form_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { PostsService } from '../../services/posts_service';
+import { AppTheme } from '../../theme/app_theme';
+import { CustomActionButton, CustomActionSecondaryButton } from '../common/buttons';
+import { IconWidget } from '../common/icon_widget';
+import { LoadView } from '../common/load_view';
+import { useLoad } from '../common/use_load';
+import '../common/ionic_elements';
+import { DateFieldWidget } from '../form/date_field_widget';
+import { TextFieldWidget } from '../form/text_field_widget';
+import { closeMenu, toggleMenu } from '../frame/menu_control';
+import { NewsIcons } from './news_icons';
+import { NewsSpinner } from './post_picture';
+import './news.css';
+
+defineMenu();
+
+type Stream = 'news' | 'communications';
+
+const loaders: Record<Stream, (service: PostsService) => Promise<Category[]>> = {
+  news: (service) => service.getNewsCategories(),
+  communications: (service) => service.getCommunicationsCategories(),
+};
+
+/** The line under a list's heading: the chosen category (or "Mostrar Todo.") and the filter icon. */
+export function FilterLineWidget({ panelId }: { panelId: string }) {
+  const form = useService(SearchFormProvider);
+  return (
+    <div className="filter-line">
+      <button
+        type="button"
+        className="filter-line__button"
+        aria-haspopup="dialog"
+        onClick={() => void toggleMenu(panelId)}
+      >
+        <span style={AppTheme.h2PLightGrayColorBold}>{form.category?.description ?? 'Mostrar Todo.'}</span>
+        <IconWidget icon={NewsIcons.filter} color={AppTheme.lightGrayTextColor.css} label="Filtrar" />
+      </button>
+    </div>
+  );
+}
+
+function CategoryEntries({ stream }: { stream: Stream }) {
+  const postsService = useService(PostsService);
+  const form = useService(SearchFormProvider);
+  const future = useLoad(() => loaders[stream](postsService));
+  const choose = (category: Category | null) => {
+    form.set('category', category);
+    navigatorKey.pushReplacementNamed(stream);
+  };
+  const entry = (key: string, label: string, category: Category | null, chosen: boolean) => (
+    <li key={key}>
+      <button
+        type="button"
+        className="search-panel__category"
+        style={chosen ? AppTheme.h4BlackColor : AppTheme.h4LigthGrayColor400}
+        aria-current={chosen ? 'true' : undefined}
+        onClick={() => choose(category)}
+      >
+        {label}
+      </button>
+    </li>
+  );
+  return (
+    <LoadView future={future} pending={<NewsSpinner />}>
+      {(categories) => (
+        <ul className="search-panel__categories" aria-label="Categorías">
+          {entry('all', 'Mostrar Todo', null, form.category === null)}
+          {categories.map((category) =>
+            entry(
+              String(category.idContentCategory),
+              category.description,
+              category,
+              form.category?.idContentCategory === category.idContentCategory,
+            ),
+          )}
+        </ul>
+      )}
+    </LoadView>
+  );
+}
+
+function SearchForm({ stream }: { stream: Stream }) {
+  const form = useService(SearchFormProvider);
+  const rebuild = useRebuild();
+  const [generation, setGeneration] = useState(0);
+  const search = () => navigatorKey.pushReplacementNamed(stream);
+  const reset = () => {
+    form.clear();
+    // New fields, started from the cleared state.
+    setGeneration((n) => n + 1);
+    navigatorKey.pushReplacementNamed(stream);
+  };
+  return (
+    <form
+      key={generation}
+      ref={useFormKey(form)}
+      className="search-panel__form"
+      aria-label="Buscar"
+      onSubmit={(event) => {
+        event.preventDefault();
+        search();
+      }}
+    >
+      <TextFieldWidget
+        label="TITULO"
+        form={form}
+        isRequired={false}
+        initialValue={form.titleText}
+        onChanged={(text) => form.set('titleText', text)}
+      />
+      <div className="search-panel__dates">
+        <DateFieldWidget
+          label="DESDE"
+          form={form}
+          owner={rebuild}
+          initialValue={form.fromDate}
+          onChanged={(date) => form.set('fromDate', date)}
+        />
+        <DateFieldWidget
+          label="HASTA"
+          form={form}
+          owner={rebuild}
+          initialValue={form.toDate}
+          onChanged={(date) => form.set('toDate', date)}
+        />
+      </div>
+      <div className="search-panel__buttons">
+        <CustomActionButton content={<span style={AppTheme.linkText}> Buscar </span>} onPressed={search} />
+        <CustomActionSecondaryButton
+          content={<span style={AppTheme.lightGrayColorText}> Resetear </span>}
+          onPressed={reset}
+        />
+      </div>
+    </form>
+  );
+}
+
+/**
+ * The right-hand panel of a list: categories and the search form. Its content is built each time it
+ * opens, as a drawer is, so each opening asks for the categories once.
+ */
+function PostSearchPanel({
+  stream,
+  panelId,
+  contentId,
+}: {
+  stream: Stream;
+  panelId: string;
+  contentId: string;
+}) {
+  const menu = useRef<HTMLElement>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return undefined;
+    const opening = () => setOpen(true);
+    const closed = () => setOpen(false);
+    element.addEventListener('ionWillOpen', opening);
+    element.addEventListener('ionDidClose', closed);
+    return () => {
+      element.removeEventListener('ionWillOpen', opening);
+      element.removeEventListener('ionDidClose', closed);
+    };
+  }, []);
+  return (
+    <ion-menu
+      ref={menu}
+      menuId={panelId}
+      contentId={contentId}
+      side="end"
+      type="overlay"
+      className="search-panel"
+      aria-label="Filtros"
+    >
+      {open && (
+        <div className="search-panel__body">
+          <div className="search-panel__close-row">
+            <button
+              type="button"
+              className="search-panel__close"
+              aria-label="Cerrar"
+              onClick={() => void closeMenu(panelId)}
+            >
+              <IconWidget
+                icon={NewsIcons.close}
+                size={AppTheme.remSize(1.5)}
+                color={AppTheme.secondaryColor.css}
+              />
+            </button>
+          </div>
+          <CategoryEntries stream={stream} />
+          <hr className="search-panel__divider" />
+          <SearchForm stream={stream} />
+        </div>
+      )}
+    </ion-menu>
+  );
+}
+
+export function NewsRightDrawer(props: { panelId: string; contentId: string }) {
+  return <PostSearchPanel stream="news" {...props} />;
+}
+
+export function CommunicationsRightDrawer(props: { panelId: string; contentId: string }) {
+  return <PostSearchPanel stream="communications" {...props} />;
+}
