@@ -659,6 +659,26 @@ export function buildSeedPosts(now: Date = new Date()): PostRecord[] {
   return [...news, ...communications, ...searches, faq];
 }
 
+/** The first id of the news that `manyNews` makes. */
+export const MANY_NEWS_FIRST_ID = 1000;
+
+/**
+ * `count` news for long-list checks: the seeded news again and again under new ids and titles, each
+ * an hour older than the one before, newest first.
+ */
+export function manyNews(count: number, now: Date = new Date()): PostRecord[] {
+  nextImageId = 20_000;
+  const drafts = newsDrafts();
+  return Array.from({ length: count }, (_, i) => {
+    const draft = drafts[i % drafts.length]!;
+    return toRecord(
+      { ...draft, title: `${draft.title} (${i + 1})`, ago: 10 * 60_000 + i * HOUR },
+      MANY_NEWS_FIRST_ID + i,
+      now.getTime(),
+    );
+  });
+}
+
 /** The demo user's earlier ratings: one news item liked, one disliked. */
 export function seedRatings(): Record<string, Record<number, boolean>> {
   return { demo: { 100: true, 101: false } };

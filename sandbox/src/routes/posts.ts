@@ -10,6 +10,7 @@ import {
   INTERNAL_SEARCH_TYPE,
   NEWS_CATEGORIES,
   NEWS_TYPE,
+  manyNews,
   type PostRecord,
 } from '../data/posts.ts';
 import { ApiError } from '../envelope.ts';
@@ -64,6 +65,18 @@ function findPost(state: SandboxState, idPost: number): PostRecord {
 
 // The reports answer the bare text the app ignores.
 const ok = (reply: FastifyReply) => reply.type('text/plain; charset=utf-8').send('OK');
+
+const manyNewsBody = z.object({ count: z.number().int().min(0).max(5000) });
+
+/** Control route: the news list replaced by `count` generated news until the next reset. */
+export function registerPostsControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/news', async (request) => {
+    const { count } = parseBody(manyNewsBody, request.body);
+    const others = ctx.state.posts.filter((p) => p.category.idContentType !== NEWS_TYPE);
+    ctx.state.posts = [...manyNews(count, ctx.now()), ...others];
+    return { ok: true, count };
+  });
+}
 
 export function registerPostsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const list = (posts: PostRecord[], username: string) => posts.map((p) => forUser(ctx.state, username, p));

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Post } from '../../models/post_list_response';
 import { pictureUri } from '../../utils/picture_address';
 
@@ -10,6 +10,22 @@ export interface PictureAddress {
 /** A spinning ring, for what is still loading. */
 export function NewsSpinner({ label = 'Cargando' }: { label?: string }) {
   return <span className="news-spinner" role="progressbar" aria-label={label} />;
+}
+
+// One observer for every picture of a long list, rather than one each.
+const inView = new Map<Element, (near: boolean) => void>();
+let observer: IntersectionObserver | undefined;
+
+function watchNearness(element: Element, onChange: (near: boolean) => void): () => void {
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) inView.get(entry.target)?.(entry.isIntersecting);
+  });
+  inView.set(element, onChange);
+  observer.observe(element);
+  return () => {
+    inView.delete(element);
+    observer?.unobserve(element);
+  };
 }
 
 /**
@@ -27,10 +43,19 @@ export function PostPicture({
 }) {
   const image = post.images[0];
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  // Off-screen pictures of a long list wait to load; their spinners would only spin unseen.
+  const [near, setNear] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const loading = state === 'loading';
+  useEffect(() => {
+    const element = box.current;
+    if (!loading || !element) return undefined;
+    return watchNearness(element, setNear);
+  }, [loading]);
   if (!image || state === 'failed') return <>{failed}</>;
   return (
-    <div className={state === 'loading' ? 'post-picture post-picture--loading' : 'post-picture'}>
-      {state === 'loading' && <NewsSpinner label="Cargando imagen" />}
+    <div ref={box} className={loading ? 'post-picture post-picture--loading' : 'post-picture'}>
+      {loading && near && <NewsSpinner label="Cargando imagen" />}
       <img
         className="post-picture__image"
         src={pictureUri(address, image.image)}
