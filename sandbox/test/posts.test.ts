@@ -159,6 +159,25 @@ describe('the post lists', () => {
   });
 });
 
+describe('long news lists', () => {
+  it('replace the news with as many as asked, distinct and newest first, until the next reset', async () => {
+    const answer = await client.control('/news', jsonInit({ count: 500 }));
+    expect(await answer.json()).toEqual({ ok: true, count: 500 });
+    const news = await get<PostRow[]>('/posts/news/');
+    expect(news).toHaveLength(500);
+    expect(new Set(news.map((p) => p.idPost)).size).toBe(500);
+    expect(new Set(news.map((p) => p.title)).size).toBe(500);
+    for (const p of news) expect(Object.keys(p)).toEqual(POST_KEYS);
+    const times = news.map((p) => Date.parse(p.startDate));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // Communications stay as seeded.
+    expect(await get<PostRow[]>('/posts/communications/')).toHaveLength(16);
+    expect((await client.control('/news', jsonInit({ count: -1 }))).status).toBe(400);
+    await client.reset();
+    expect(await get<PostRow[]>('/posts/news/')).toHaveLength(30);
+  });
+});
+
 describe('internal searches', () => {
   it('list the searches of a region and count them per region, repeated keys in the order asked', async () => {
     const counts = await get<Record<string, number>>(
