@@ -36,11 +36,15 @@ const WATCHES = {
   // The greeting shows "Hola" until the server's salutation has arrived.
   homeContent: { route: 'home', selector: 'h1.greetings', text: 'Lucía!$' },
   homeDrawn: { route: 'home', selector: 'h1.greetings', text: '^(?!Hola ).* Lucía!$' },
+  // The long news list: its first card and its 500th are laid out.
+  newsFirst: { route: 'news', selector: '.post-list > [role="listitem"]:first-child article', text: '' },
+  newsDrawn: { route: 'news', selector: '.post-list > [role="listitem"]:nth-child(500) article', text: '' },
 };
 
 /** Requests whose timing the page reports: when each left and when its answer was in. */
 const REQUESTS = {
   login: '/api/users/loginmobile',
+  news: '/api/posts/news/',
   enrolment: '/api/users/enrolleddevices',
   greeting: '/api/greetings/current',
 };
@@ -93,6 +97,19 @@ const SCENARIOS = [
     details: ['login.end', 'enrolment.end', 'homeContent', 'greeting.start', 'greeting.end'],
     target: () => 250,
     targetText: '250',
+  },
+  {
+    id: 'n',
+    title: 'open "news" with 500 news → list on screen',
+    flow: 'longNews',
+    latencyMs: 0,
+    cpu: 4,
+    metric: 'newsFirst',
+    // The rest of the 500 cards are added after the first screen, in batches between frames.
+    details: ['news.start', 'news.end', 'newsDrawn'],
+    // The route's code, one list request and the first screen of cards, on a slow phone.
+    target: () => 1000,
+    targetText: '1000',
   },
 ];
 
@@ -229,6 +246,28 @@ const FLOWS = {
       currentContext = undefined;
       rmSync(profile, { recursive: true, force: true });
     }
+  },
+
+  async longNews({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage({ browser });
+    await setLatency(sandbox, 0);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    const seeded = await fetch(`${sandbox.apiUrl}/__sandbox/news`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 500 }),
+    });
+    if (!seeded.ok) throw new Error(`news seed refused: ${seeded.status}`);
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    await page.evaluate(() => {
+      window.__bench.marks.open = performance.now();
+      window.portalLitoral.pushNamed('news');
+    });
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'open');
   },
 
   async login({ browser, url, scenario, sandbox }) {

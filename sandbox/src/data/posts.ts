@@ -670,7 +670,7 @@ export function manyNews(count: number, now: Date = new Date()): PostRecord[] {
   nextImageId = 20_000;
   const drafts = newsDrafts();
   return Array.from({ length: count }, (_, i) => {
-    const draft = drafts[i % drafts.length]!;
+    const draft = drafts[i % drafts.length] as Draft;
     return toRecord(
       { ...draft, title: `${draft.title} (${i + 1})`, ago: 10 * 60_000 + i * HOUR },
       MANY_NEWS_FIRST_ID + i,

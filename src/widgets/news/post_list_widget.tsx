@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useService } from '../../app_services_context';
 import type { Category, Post } from '../../models/post_list_response';
 import { SearchFormProvider } from '../../providers/search_form_provider';
@@ -38,16 +38,49 @@ function PostListWidget({
         </div>
       }
     >
-      {(posts) => (
-        <div className="post-list" role="list" aria-label={label}>
-          {form.filter(posts).map((post) => (
-            <div role="listitem" key={post.idPost}>
-              {item(post, config)}
-            </div>
-          ))}
-        </div>
-      )}
+      {(posts) => <PostItems posts={form.filter(posts)} item={(post) => item(post, config)} label={label} />}
     </LoadView>
+  );
+}
+
+// The first frame draws more than a screenful; the rest follow a batch per task, so a long list
+// never holds the page for long and scrolling and taps get in between batches.
+const firstCards = 8;
+const batchCards = 100;
+
+function PostItems({
+  posts,
+  item,
+  label,
+}: {
+  posts: Post[];
+  item: (post: Post) => ReactNode;
+  label: string;
+}) {
+  const [shown, setShown] = useState(firstCards);
+  // Built once per answer: a new batch adds cards without drawing the earlier ones again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `item` is a new function at each build
+  const cards = useMemo(() => posts.map((post) => ({ post, view: item(post) })), [posts]);
+  useEffect(() => {
+    if (shown >= posts.length) return undefined;
+    // After the next paint, so what is there shows before the next batch is built.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + batchCards), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, posts.length]);
+  return (
+    <div className="post-list" role="list" aria-label={label}>
+      {cards.slice(0, shown).map(({ post, view }) => (
+        <div role="listitem" key={post.idPost}>
+          {view}
+        </div>
+      ))}
+    </div>
   );
 }
 
