@@ -5,10 +5,10 @@ import { SearchFormProvider } from '../../providers/search_form_provider';
 import { PostsService } from '../../services/posts_service';
 import { AppConfig } from '../../services/app_config_service';
 import { useNotifier } from '../../utils/notifier';
+import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import type { PictureAddress } from './post_picture';
-import { NewsSpinner } from './post_picture';
 import { ShortCommunicationWidget } from './short_communication_widget';
 import { ShortNewPostWidget } from './short_new_post_widget';
 import './news.css';
@@ -30,14 +30,7 @@ function PostListWidget({
   const config = useService(AppConfig);
   const future = useLoad(() => load(postsService, form.category));
   return (
-    <LoadView
-      future={future}
-      pending={
-        <div className="post-list__pending">
-          <NewsSpinner />
-        </div>
-      }
-    >
+    <LoadView future={future} pending={<CenteredProgressWidget />}>
       {(posts) => <PostItems posts={form.filter(posts)} item={(post) => item(post, config)} label={label} />}
     </LoadView>
   );

@@ -9,6 +9,7 @@ import { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton, CustomActionSecondaryButton } from '../common/buttons';
 import { IconWidget } from '../common/icon_widget';
+import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import '../common/ionic_elements';
@@ -16,7 +17,6 @@ import { DateFieldWidget } from '../form/date_field_widget';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { closeMenu, toggleMenu } from '../frame/menu_control';
 import { NewsIcons } from './news_icons';
-import { NewsSpinner } from './post_picture';
 import './news.css';
 
 defineMenu();
@@ -68,7 +68,7 @@ function CategoryEntries({ stream }: { stream: Stream }) {
     </li>
   );
   return (
-    <LoadView future={future} pending={<NewsSpinner />}>
+    <LoadView future={future} pending={<CenteredProgressWidget />}>
       {(categories) => (
         <ul className="search-panel__categories" aria-label="Categorías">
           {entry('all', 'Mostrar Todo', null, form.category === null)}
