@@ -15,10 +15,11 @@ describe('the birthday rule', () => {
     expect(isBirthday(birthDate, today)).toBe(expected);
   });
 
-  it.each(['', 'xx/03/1990', '05/mar/1990', '1990-03-05', '5.0/03/1990'])(
-    '%j has no day and month and fails',
+  // Unreadable dates are no birthday, so the server's greeting is asked for instead of failing.
+  it.each(['', 'xx/03/1990', '05/mar/1990', '1990-03-05', '5.0/03/1990', '05'])(
+    '%j has no day and month and is not a birthday',
     (birthDate) => {
-      expect(() => isBirthday(birthDate, today)).toThrow('birthDate is not dd/MM/yyyy');
+      expect(isBirthday(birthDate, today)).toBe(false);
     },
   );
 });

@@ -8,10 +8,12 @@ import { useLoad } from '../common/use_load';
 const birthdaySalutation = 'Feliz Cumpleaños';
 const defaultSalutation = 'Hola';
 
-/** Whether "dd/MM/yyyy" falls on `today`'s day and month; a day or month that is no number fails. */
+/**
+ * Whether "dd/MM/yyyy" falls on `today`'s day and month. A date whose day or month is no number is not
+ * a birthday: the server's greeting is asked for instead of failing every visit to home.
+ */
 export function isBirthday(birthDate: string, today: Date): boolean {
   const [day, month] = birthDate.split('/').map(parseInteger);
-  if (day === undefined || month === undefined) throw new Error(`birthDate is not dd/MM/yyyy: ${birthDate}`);
   return day === today.getDate() && month === today.getMonth() + 1;
 }
 
@@ -26,7 +28,9 @@ export function GreetingsWidget({ name }: { name: string }) {
   const future = useLoad(async () => {
     const birthDate = usersService.user?.birthDate;
     if (birthDate !== undefined && isBirthday(birthDate, new Date())) return birthdaySalutation;
-    return (await greetingsService.getGreeting()).message;
+    // No greeting, or an empty one, reads as the default salutation.
+    const message = (await greetingsService.getGreeting())?.message ?? '';
+    return message.trim() === '' ? defaultSalutation : message;
   });
 
   const firstName = name.split(' ')[0] ?? '';
