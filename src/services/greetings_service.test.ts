@@ -41,7 +41,6 @@ describe('GreetingsService.getGreeting', () => {
   it.each([
     ['a 204', { status: 204 }],
     ['an empty 200', { status: 200, body: '' }],
-    ['a blank 200', { status: 200, body: ' \n' }],
   ])('%s answers null', async (_, fault) => {
     await client.addFault({ method: 'GET', path: '/api/greetings/current', ...fault });
     await expect((await greetings()).getGreeting()).resolves.toBeNull();

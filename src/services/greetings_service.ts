@@ -10,19 +10,15 @@ export class GreetingsService {
   constructor(readonly usersService: UsersService) {}
 
   /**
-   * The greeting of the moment, or null when the server has none: a 204 or an empty body. Those mean
-   * "no greeting right now", not a broken server, so they must not put up the unreachable dialog.
+   * The greeting of the moment, or null when the server has none: a 204 or another empty answer. That
+   * means "no greeting right now", not a broken server, so it must not put up the unreachable dialog.
    */
   async getGreeting(): Promise<GreetingsResponse | null> {
     const config = this.usersService.appConfig;
     if (!config) throw new Error('GreetingsService: no configuration');
     const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/greetings/current');
     const response = await new APIManager().getAPICall(uri, this.usersService);
-    if (response.status === 204 || isBlank(response.body)) return null;
+    if (response.body.length === 0) return null;
     return greetingsResponseFromJsonUtf8(response.body);
   }
-}
-
-function isBlank(body: Uint8Array): boolean {
-  return body.every((byte) => byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d);
 }

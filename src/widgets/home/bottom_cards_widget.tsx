@@ -1,0 +1,90 @@
+import { useId } from 'react';
+import { useService } from '../../app_services_context';
+import type { BottomCardResponse } from '../../models/bottom_cards_response';
+import {
+  drawerSelections,
+  NavigationProvider,
+  type DrawerSelection,
+} from '../../providers/navigation_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { PostsService } from '../../services/posts_service';
+import { AppTheme } from '../../theme/app_theme';
+import { HtmlUtils } from '../../utils/html_utils';
+import { HtmlWidget } from '../common/html_widget';
+import { LoadView } from '../common/load_view';
+import { useLoad } from '../common/use_load';
+import { BottomCardsErrorWidget, SectionSpinner, TopCardsEmptyWidget } from './home_state_cards';
+
+/** The menu selection named exactly (case and all) by `name`, or undefined for any other text. */
+export function selectionNamed(name: string): DrawerSelection | undefined {
+  return drawerSelections.find((selection) => selection === name);
+}
+
+/** "¿Tenés un minuto?": every card in one row of equal columns. */
+export function BottomCardsWidget() {
+  const postsService = useService(PostsService);
+  const future = useLoad(() => postsService.getBottomCards(), { showServerDialog: false });
+  return (
+    <LoadView
+      future={future}
+      pending={<SectionSpinner label="Cargando tarjetas" />}
+      failed={<BottomCardsErrorWidget />}
+      isEmpty={(cards) => cards.length === 0}
+      empty={<TopCardsEmptyWidget />}
+    >
+      {(cards) => (
+        <>
+          <h2 className="home-heading">
+            <span style={AppTheme.h5SecondaryColorWeight700}>¿Tenés un minuto?, </span>
+            <span style={AppTheme.h5SecondaryColorNormal}>esto te puede interesar</span>
+          </h2>
+          <div
+            className="home-bottom-cards"
+            role="list"
+            style={{ gridTemplateColumns: `repeat(${cards.length}, minmax(0, 1fr))` }}
+          >
+            {cards.map((card, index) => (
+              <BottomCardWidget key={index} card={card} />
+            ))}
+          </div>
+        </>
+      )}
+    </LoadView>
+  );
+}
+
+function BottomCardWidget({ card }: { card: BottomCardResponse }) {
+  const navigation = useService(NavigationProvider);
+  const titleId = useId();
+  // Both taps set the selection named by the secondary action; an unknown name makes them do nothing.
+  const open = (route: string) => {
+    const selection = selectionNamed(card.secondaryAction);
+    if (selection === undefined) return;
+    navigation.setDrawerSelection(selection);
+    navigatorKey.openFromData(route, 'push');
+  };
+  return (
+    <div role="listitem" className="home-bottom-card">
+      <div className="home-bottom-card__panel">
+        <div id={titleId}>
+          <HtmlWidget html={card.title} sheet={HtmlUtils.bottomCardTitleStyle} />
+        </div>
+        <HtmlWidget html={card.description} sheet={HtmlUtils.bottomCardBodyStyle} />
+      </div>
+      <button
+        type="button"
+        className="home-card-target"
+        aria-labelledby={titleId}
+        onClick={() => open(card.mainAction)}
+      />
+      <button
+        type="button"
+        className="home-card-link home-bottom-card__link"
+        style={AppTheme.linkText}
+        onClick={() => open(card.secondaryAction)}
+      >
+        {card.link.toUpperCase()}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { RefObject } from 'react';
+import { useService } from '../../app_services_context';
+import { PostsService } from '../../services/posts_service';
+import { BillboardWidget } from './billboard_widget';
+import { BirthdayListWidget } from './birthday_list_widget';
+import { BottomCardsWidget } from './bottom_cards_widget';
+import { TopCardsWidget } from './top_cards_widget';
+import './home_sections.css';
+
+/** Everything on home below the greeting, in its order; each section loads and fails on its own. */
+export function HomeSections({ billboardKey }: { billboardKey: RefObject<HTMLDivElement | null> }) {
+  const postsService = useService(PostsService);
+  return (
+    <>
+      <section className="init-screen__section" aria-label="Novedades">
+        <TopCardsWidget />
+      </section>
+      <div className="init-screen__section">
+        <BirthdayListWidget />
+      </div>
+      <section className="init-screen__section" aria-label="¿Tenés un minuto?">
+        <BottomCardsWidget />
+      </section>
+      {/* The benefits strip goes here, with the benefits feature. */}
+      <div ref={billboardKey} className="init-screen__billboard-marker" />
+      <BillboardWidget postsService={postsService} billboardKey={billboardKey} />
+    </>
+  );
+}
