@@ -6,7 +6,8 @@ import type { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
-import { BillboardEntry } from './billboard_entry';
+import { ShortCommunicationWidget } from '../news/short_communication_widget';
+import { ShortNewPostWidget } from '../news/short_new_post_widget';
 import { BillBoardErrorWidget, BillBoardUpToDateWidget, SectionSpinner } from './home_state_cards';
 
 /** How long the billboard waits once loaded before it scrolls itself into view. */
@@ -65,6 +66,7 @@ export function BillboardWidget({ postsService, billboardKey }: Props) {
 }
 
 function WatchedEntry({ post, postsService }: { post: Post; postsService: PostsService }) {
+  const config = postsService.usersService.appConfig;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -90,7 +92,15 @@ function WatchedEntry({ post, postsService }: { post: Post; postsService: PostsS
   }, [post, postsService]);
   return (
     <div ref={ref} className="home-billboard__entry" data-watch={`shortPost${post.idPost}`}>
-      <BillboardEntry post={post} />
+      {post.category.idContentType === 2 ? (
+        <ShortNewPostWidget
+          post={post}
+          baseApiUrl={config?.baseApiUrl ?? ''}
+          assetsURL={config?.assetsURL ?? ''}
+        />
+      ) : (
+        <ShortCommunicationWidget post={post} />
+      )}
     </div>
   );
 }
