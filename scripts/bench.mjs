@@ -39,6 +39,16 @@ const WATCHES = {
   // The long news list: its first card and its 500th are laid out.
   newsFirst: { route: 'news', selector: '.post-list > [role="listitem"]:first-child article', text: '' },
   newsDrawn: { route: 'news', selector: '.post-list > [role="listitem"]:nth-child(500) article', text: '' },
+  // Every section of home with its content: greeting, cards, birthdays, the billboard's last banner.
+  homeFull: {
+    all: [
+      { route: 'home', selector: 'h1.greetings', text: '^(?!Hola ).* Lucía!$' },
+      { route: 'home', selector: '[aria-label="Novedades"] [role="listitem"]', text: '.' },
+      { route: 'home', selector: '.home-birthdays h2', text: '^Hoy festejan' },
+      { route: 'home', selector: '.home-bottom-cards [role="listitem"]', text: '.' },
+      { route: 'home', selector: '.home-uptodate', text: '^Estás al día\\.$' },
+    ],
+  },
 };
 
 /** Requests whose timing the page reports: when each left and when its answer was in. */
@@ -47,6 +57,10 @@ const REQUESTS = {
   news: '/api/posts/news/',
   enrolment: '/api/users/enrolleddevices',
   greeting: '/api/greetings/current',
+  topcards: '/api/topcards/',
+  birthdays: '/api/users/birthdays/',
+  bottomcards: '/api/posts/bottomcards/',
+  billboard: '/api/posts/billboard/',
 };
 
 /**
@@ -111,6 +125,19 @@ const SCENARIOS = [
     target: () => 1000,
     targetText: '1000',
   },
+  {
+    id: 'h',
+    title: 'home opened → every section drawn',
+    flow: 'login',
+    origin: 'homeOpened',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'homeFull',
+    details: ['greeting.start', 'billboard.start', 'billboard.end', 'homeContent', 'homeDrawn'],
+    // The sections ask at once, so home costs one round trip, not one per section.
+    target: (L) => L + 250,
+    targetText: 'L + 250',
+  },
 ];
 
 /** Installed before the app's own scripts: records the marks and the press. */
@@ -129,7 +156,18 @@ function probe({ watches, requests }) {
     true,
   );
 
-  const shown = ({ route, selector, text }) => {
+  // The home route has opened when its page joins the navigation stack, drawn or not. Marked as it
+  // happens, not at the next frame, which comes after the page's first requests have left.
+  const opened = new MutationObserver(() => {
+    if (document.querySelector('ion-router-outlet > [data-route="home"]')) {
+      marks.homeOpened = performance.now();
+      opened.disconnect();
+    }
+  });
+  opened.observe(document, { childList: true, subtree: true });
+
+  const shown = (watch) => (watch.all ? watch.all.every(shownOne) : shownOne(watch));
+  const shownOne = ({ route, selector, text }) => {
     const pattern = new RegExp(text);
     for (const page of document.querySelectorAll(`ion-router-outlet > [data-route="${route}"]`)) {
       if (page.matches('.ion-page-hidden, .ion-page-invisible')) continue;
@@ -277,7 +315,7 @@ const FLOWS = {
     await page.goto(url);
     await waitForMarks(page, ['ingresar'], 0);
     await signIn(page);
-    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'press');
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], scenario.origin ?? 'press');
   },
 };
 
@@ -328,6 +366,11 @@ async function waitForMarks(page, names, origin) {
       flat[`${name}.start`] = start;
       flat[`${name}.end`] = end;
     }
+    // The page's first requests can leave while React is still building it, before it joins the
+    // document: the route opened no later than the first of them.
+    const starts = Object.entries(flat).filter(([name]) => name.endsWith('.start') && name !== 'login.start');
+    if (flat.homeOpened !== undefined)
+      flat.homeOpened = Math.min(flat.homeOpened, ...starts.map(([, t]) => t));
     return flat;
   };
   const handle = await page.waitForFunction(
