@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { pushNamed, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import { pushNamed, requestsTo, routePage, seriousViolations, shot, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
 
 const home = (page: Page) => routePage(page, 'home');
@@ -16,12 +16,6 @@ const sectionPaths = [
   '/posts/bottomcards/',
   '/posts/billboard/',
 ];
-
-/** Where the billboard's heading sits in the window. */
-const billboardTop = (page: Page) =>
-  billboard(page)
-    .getByRole('heading', { name: 'Cartelera.' })
-    .evaluate((heading) => heading.getBoundingClientRect().top);
 
 type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 

@@ -6,7 +6,7 @@
 //   npm run bench [-- --runs 7] [-- --only c]
 //
 // A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, a target).
-/* global window, document, requestAnimationFrame -- the probe and the mark readers run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- the probe and the mark readers run in the page */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
