@@ -23,14 +23,17 @@ export async function signIn(page: Page, user = 'demo', password = 'demo') {
 
 /**
  * Waits until page transitions are over: one page shown, none still waiting to slide in (Ionic marks
- * it `ion-page-invisible` until its transition starts) and no animation running.
+ * it `ion-page-invisible` until its transition starts) and no animation running but endless ones.
  */
 export async function settle(page: Page) {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-route]:not(.ion-page-hidden)').length <= 1 &&
       document.querySelector('.ion-page-invisible') === null &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
+      // A spinner's endless turn is no transition: home's billboard pictures spin until scrolled to.
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 

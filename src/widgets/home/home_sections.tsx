@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { useService } from '../../app_services_context';
 import { PostsService } from '../../services/posts_service';
+import { UsersService } from '../../services/users_service';
 import { BillboardWidget } from './billboard_widget';
 import { BirthdayListWidget } from './birthday_list_widget';
 import { BottomCardsWidget } from './bottom_cards_widget';
@@ -10,6 +11,10 @@ import './home_sections.css';
 /** Everything on home below the greeting, in its order; each section loads and fails on its own. */
 export function HomeSections({ billboardKey }: { billboardKey: RefObject<HTMLDivElement | null> }) {
   const postsService = useService(PostsService);
+  const usersService = useService(UsersService);
+  // Their code can arrive after an expired session has signed the user out: asking then would fail
+  // for want of a session and put the unreachable dialog over the session-expired screen.
+  if (!usersService.user || usersService.token === undefined) return null;
   return (
     <>
       <section className="init-screen__section" aria-label="Novedades">
