@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useMemo } from 'react';
 import { useService } from '../../app_services_context';
 import type { BottomCardResponse } from '../../models/bottom_cards_response';
 import {
@@ -59,7 +59,8 @@ export function BottomCardsWidget() {
 
 function BottomCardWidget({ card }: { card: BottomCardResponse }) {
   const navigation = useService(NavigationProvider);
-  const titleId = useId();
+  // The title's HTML draws once the renderer has loaded; the name must be there before that.
+  const name = useMemo(() => plainTextOf(card.title) || card.link, [card.title, card.link]);
   // Both taps set the selection named by the secondary action; an unknown name makes them do nothing.
   const open = (route: string) => {
     const selection = selectionNamed(card.secondaryAction);
@@ -70,15 +71,13 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
   return (
     <div role="listitem" className="home-bottom-card">
       <div className="home-bottom-card__panel">
-        <div id={titleId}>
-          <HtmlWidget html={card.title} sheet={HtmlUtils.bottomCardTitleStyle} />
-        </div>
+        <HtmlWidget html={card.title} sheet={HtmlUtils.bottomCardTitleStyle} />
         <HtmlWidget html={card.description} sheet={HtmlUtils.bottomCardBodyStyle} />
       </div>
       <button
         type="button"
         className="home-card-target"
-        aria-labelledby={titleId}
+        aria-label={name}
         onClick={() => open(card.mainAction)}
       />
       <button
@@ -91,4 +90,10 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
       </button>
     </div>
   );
+}
+
+/** The text of an HTML fragment, read in an inert document (nothing in it runs or loads). */
+function plainTextOf(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
 }
