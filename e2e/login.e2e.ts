@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './portal_test';
 import { WRONG_CREDENTIALS } from '../sandbox/src/routes/users.ts';
 import {
@@ -249,22 +249,26 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
     status: 401,
     body: { cod: 1, msg: 'x' },
   });
-  // The screen ships in the first bundle: no script is fetched between the refusal and the screen.
-  // (Its 60 ms delay is pinned by the error manager's unit test.)
+  // The screen ships in the first bundle: it shows while every script asked for after the refusal is
+  // held back (home's own chunks may still be on their way). Its 60 ms delay is pinned by the error
+  // manager's unit test.
   let refused = false;
-  const lateScripts: string[] = [];
+  const held: Route[] = [];
   page.on('response', (response) => {
     // Only the refusal: the greeting of the first visit may still be answering when the page reloads.
     if (response.url().includes('/greetings/current') && response.status() === 401) refused = true;
   });
-  page.on('request', (request) => {
-    if (refused && request.resourceType() === 'script') lateScripts.push(request.url());
+  const scripts = (url: URL) => url.pathname.endsWith('.js');
+  await page.route(scripts, async (route) => {
+    if (refused) held.push(route);
+    else await route.continue();
   });
   await page.reload();
   const expired = routePage(page, 'expiredjwt');
   await expect(expired).toBeVisible();
   expect(refused).toBe(true);
-  expect(lateScripts).toEqual([]);
+  await page.unroute(scripts);
+  await Promise.all(held.map((route) => route.continue()));
   await expect(expired.getByRole('heading', { level: 1 })).toHaveText('Sesión vencida.');
   await expect(expired).toContainText(
     'Para mantener la seguridad de tu cuenta, te solicitamos que vuelvas a ingresar con tu usuario y contraseña.',
