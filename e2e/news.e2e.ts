@@ -291,3 +291,52 @@ test('a list the app cannot read shows the error dialog, and the page still work
 async function tokenOf(): Promise<string> {
   return (await sandbox.login()).token ?? '';
 }
+
+test('a bottom card opens communications with the category kept, where the menu would clear it', async ({
+  page,
+}) => {
+  await sandbox.addFault({
+    method: 'GET',
+    path: '/api/posts/bottomcards/',
+    status: 200,
+    body: [
+      {
+        module: null,
+        weight: 1,
+        title: '<p>Comunicaciones de beneficios</p>',
+        description: '<p>Lo último del área</p>',
+        link: 'Ver comunicaciones',
+        mainAction: 'communications',
+        secondaryAction: 'communications',
+        priority: null,
+        quantity: 1,
+      },
+    ],
+    times: 5,
+  });
+  await signIn(page);
+  await openFromMenu(page, 'Comunicaciones');
+  const panel = await openPanel(page, 'communications');
+  await panel.getByRole('button', { name: 'Beneficios' }).click();
+  await expect(routePage(page, 'communications').locator('.filter-line__button')).toHaveText('Beneficios');
+
+  await settle(page);
+  await routePage(page, 'communications')
+    .getByRole('navigation', { name: 'Navegación inferior' })
+    .getByRole('button', { name: 'Inicio' })
+    .click();
+  await settle(page);
+  await sandbox.control('/journal', { method: 'DELETE' });
+  await routePage(page, 'home')
+    .getByRole('region', { name: '¿Tenés un minuto?' })
+    .getByRole('button', { name: 'Comunicaciones de beneficios', exact: true })
+    .click();
+  const communications = routePage(page, 'communications');
+  await expect(communications.locator('.filter-line__button')).toHaveText('Beneficios');
+  await expect(
+    communications.getByRole('list', { name: 'Comunicaciones' }).getByRole('button'),
+  ).not.toHaveCount(0);
+  expect((await requestsTo('/posts/communications/*')).map((r) => r.url)).toEqual([
+    '/api/posts/communications/?idContentCategory=13',
+  ]);
+});
