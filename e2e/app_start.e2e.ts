@@ -1,5 +1,5 @@
 import { expect, test } from './portal_test';
-import { backKey, routePage, shot, submitLogin } from './helpers';
+import { backKey, openMenu, routePage, shot, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 const signIn = (page: Parameters<typeof submitLogin>[0]) => submitLogin(page, 'demo', 'demo');
@@ -96,11 +96,7 @@ test('the session is stored encrypted, restored on the next start and dropped on
 test('signing out returns to login and the next start stays signed out', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menú principal' })
-    .getByRole('button', { name: 'Salir' })
-    .click();
+  await (await openMenu(page)).getByRole('button', { name: 'Salir' }).click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-route="login"]')).toBeVisible();

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { pushNamed, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import { openMenu, pushNamed, requestsTo, routePage, seriousViolations, shot, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
 
 async function openFromMenu(page: Page) {
-  await routePage(page, 'home').getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-  const menu = page.getByRole('navigation', { name: 'Menú principal' });
-  await settle(page);
-  await menu.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+  await (await openMenu(page)).getByRole('button', { name: 'Preguntas frecuentes' }).click();
   return routePage(page, 'faqs');
 }
 

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { backKey, pushNamed, seriousViolations, settle, shot, signIn } from './helpers';
+import { backKey, openMenu, pushNamed, seriousViolations, settle, shot, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
-
-async function openMenu(page: Page) {
-  await page
-    .locator('[data-route]:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Abrir o cerrar el menú' })
-    .click();
-  const menu = page.getByRole('navigation', { name: 'Menú principal' });
-  await expect(menu).toBeVisible();
-  await settle(page);
-  return menu;
-}
 
 async function screenViews(): Promise<string[]> {
   return (await sandbox.reports()).analytics

@@ -50,6 +50,19 @@ export const pushNamed = (page: Page, name: string) =>
     name,
   );
 
+/** Opens the side menu from the page on top and waits until it has settled. */
+export async function openMenu(page: Page) {
+  await settle(page);
+  await page
+    .locator('[data-route]:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Abrir o cerrar el menú' })
+    .click();
+  const menu = page.getByRole('navigation', { name: 'Menú principal' });
+  await expect(menu).toBeVisible();
+  await settle(page);
+  return menu;
+}
+
 /** The device's back key. */
 export async function backKey(page: Page) {
   await settle(page);

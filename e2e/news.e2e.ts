@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { pushNamed, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import {
+  openMenu,
+  pushNamed,
+  requestsTo,
+  routePage,
+  seriousViolations,
+  settle,
+  shot,
+  signIn,
+} from './helpers';
 import { sandbox } from './sandbox_client';
 
 async function openFromMenu(page: Page, entry: 'Noticias' | 'Comunicaciones') {
-  await settle(page);
-  await page
-    .locator('[data-route]:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Abrir o cerrar el menú' })
-    .click();
-  const menu = page.getByRole('navigation', { name: 'Menú principal' });
-  await expect(menu).toBeVisible();
-  await settle(page);
-  await menu.getByRole('button', { name: entry }).click();
+  await (await openMenu(page)).getByRole('button', { name: entry }).click();
 }
 
 /** Opens the page's right-hand panel and waits for its categories. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { routePage, signIn } from './helpers';
+import { openMenu, routePage, signIn } from './helpers';
 import { sandbox } from './sandbox_client';
 
 /** How many records the encrypted session store holds. */
@@ -18,11 +18,7 @@ function storedRecords(page: Page): Promise<number> {
 }
 
 async function pressSalir(page: Page) {
-  await routePage(page, 'home').getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menú principal' })
-    .getByRole('button', { name: 'Salir' })
-    .click();
+  await (await openMenu(page)).getByRole('button', { name: 'Salir' }).click();
 }
 
 const pushCleanup = '**/__sandbox/push/**';
