@@ -1,30 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { readFileSync } from 'node:fs';
-
-interface KitWindow {
-  portalLitoral: {
-    pushNamed(name: string): void;
-    renderHtmlSample(html: string | string[], sheet?: string, extensions?: string[]): Promise<number>;
-  };
-}
+import { corpusLines, openKit, type KitWindow } from './html_kit';
 
 /** The corpus section whose vectors try to paint magenta outside the widget's box. */
 function escapeVectors(): string[] {
-  const lines = readFileSync(new URL('./fixtures/xss_vectors.txt', import.meta.url), 'utf8').split('\n');
+  const lines = corpusLines();
   const start = lines.findIndex((line) => line.startsWith('# --- escaping the box'));
   const end = lines.findIndex((line, index) => index > start && line.startsWith('# ---'));
   return lines.slice(start + 1, end).filter((line) => line.trim() !== '' && !line.startsWith('#'));
-}
-
-async function openKit(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-route="login"]')).toBeVisible();
-  await page.evaluate(() => (window as unknown as KitWindow).portalLitoral.pushNamed('kit'));
-  await expect(page.locator('[data-route="kit"]')).toBeVisible();
-  await page.waitForFunction(
-    () => typeof (window as unknown as Partial<KitWindow>).portalLitoral?.renderHtmlSample === 'function',
-  );
 }
 
 interface Paint {

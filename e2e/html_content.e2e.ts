@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { readFileSync } from 'node:fs';
-
-type Sheet = 'style' | 'faqsStyle' | 'bottomCardTitleStyle' | 'bottomCardBodyStyle';
-type Extension = 'a' | 'hr' | 'u' | 'media' | 'open-in-browser';
-
-interface KitWindow {
-  portalLitoral: {
-    pushNamed(name: string): void;
-    renderHtmlSample(html: string | string[], sheet?: Sheet, extensions?: Extension[]): Promise<number>;
-  };
-  __xss: unknown;
-  __xssHits: string[];
-  __opened: string[];
-}
+import { corpusLines, openKit, type Extension, type KitWindow, type Sheet } from './html_kit';
 
 const controls: Record<string, string> = { TAB: '\t', LF: '\n', CR: '\r', FF: '\f', NUL: '\0' };
 
 function fixtureVectors(): string[] {
-  return readFileSync(new URL('./fixtures/xss_vectors.txt', import.meta.url), 'utf8')
-    .split('\n')
+  return corpusLines()
     .filter((line) => line.trim() !== '' && !line.startsWith('#'))
     .map((line) => line.replace(/\{(TAB|LF|CR|FF|NUL)\}/g, (_, name: string) => controls[name]!));
 }
@@ -137,16 +123,6 @@ async function watch(page: Page, appUrl: string) {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   await page.addInitScript(installCanaries);
   return events;
-}
-
-async function openKit(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-route="login"]')).toBeVisible();
-  await page.evaluate(() => (window as unknown as KitWindow).portalLitoral.pushNamed('kit'));
-  await expect(page.locator('[data-route="kit"]')).toBeVisible();
-  await page.waitForFunction(
-    () => typeof (window as unknown as Partial<KitWindow>).portalLitoral?.renderHtmlSample === 'function',
-  );
 }
 
 interface Batch {
