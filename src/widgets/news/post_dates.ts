@@ -1,8 +1,8 @@
+import { dayMonthYear } from '../../utils/date_text';
+
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
 const dayMs = 86_400_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 function counted(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
@@ -21,7 +21,7 @@ export function calculateDiff(startDate: Date, now: Date = new Date()): string {
   if (minutes <= 59) text = counted(minutes, 'minuto', 'minutos');
   else if (hours <= 23) text = counted(hours, 'hora', 'horas');
   else if (days <= 6) text = counted(days, 'día', 'días');
-  else return ` ${two(startDate.getDate())}/${two(startDate.getMonth() + 1)}/${startDate.getFullYear()}`;
+  else return ` ${dayMonthYear(startDate)}`;
   return ` Hace ${text}`;
 }
 

@@ -8,13 +8,12 @@ import type { RegistrationForm3Provider } from '../../providers/registration_for
 import { navigatorKey } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
+import { dayMonthYear } from '../../utils/date_text';
 import { FormButtonWidget } from '../common/buttons';
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** " dd/MM/yyyy" in local time: the leading blank is part of what the back end expects. */
 export function formatStartDate(date: Date): string {
-  return ` ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return ` ${dayMonthYear(date)}`;
 }
 
 // The text form of a stored value: a field never filled travels as "null".
