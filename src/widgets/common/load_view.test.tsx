@@ -17,9 +17,10 @@ function controlledLoad<T>() {
   return { load, calls };
 }
 
-const usersService = { logout: vi.fn(), token: undefined } as unknown as {
-  -readonly [K in keyof UsersService]: UsersService[K];
-};
+const usersService = { logout: vi.fn(), token: undefined } as {
+  logout: () => void;
+  token: string | undefined;
+} & UsersService;
 const services = new AppServices(createFakePlatform()).register(UsersService, () => usersService);
 const show = (view: ReactNode) => render(<AppServicesContext value={services}>{view}</AppServicesContext>);
 
