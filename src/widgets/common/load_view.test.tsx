@@ -17,10 +17,7 @@ function controlledLoad<T>() {
   return { load, calls };
 }
 
-const usersService = { logout: vi.fn(), token: undefined } as {
-  logout: () => void;
-  token: string | undefined;
-} & UsersService;
+const usersService = { logout: vi.fn() } as unknown as UsersService;
 const services = new AppServices(createFakePlatform()).register(UsersService, () => usersService);
 const show = (view: ReactNode) => render(<AppServicesContext value={services}>{view}</AppServicesContext>);
 
@@ -118,20 +115,6 @@ describe('useLoad', () => {
     show(<Section load={load} options={options} />);
     await act(async () => calls[0]!.reject(new Error('caído')));
     expect(report.mock.calls.map(([, , showServerDialog]) => showServerDialog)).toEqual(dialogFlags);
-  });
-
-  it.each([
-    ['a failure inside a session', 'jwt', 'jwt', 1],
-    ['a failure after the session ended meanwhile', 'jwt', undefined, 0],
-    ['a failure of a load that needs no session', undefined, undefined, 1],
-  ] as const)('reports %s', async (_, tokenAtStart, tokenAtFailure, reports) => {
-    usersService.token = tokenAtStart;
-    const { load, calls } = controlledLoad<string[]>();
-    show(<Section load={load} />);
-    usersService.token = tokenAtFailure;
-    await act(async () => calls[0]!.reject(new Error('sin sesión')));
-    expect(report).toHaveBeenCalledTimes(reports);
-    usersService.token = undefined;
   });
 });
 

@@ -16,24 +16,12 @@ export interface LoadOptions {
 /**
  * `useFuture`, with each failed load handed to the error presenter exactly once: not again when the
  * view is drawn again, again after a reload or a new key. A failure that arrives after unmount is
- * dropped with the answer, so it is not reported either, nor is one that comes after the session ended.
+ * dropped with the answer, so it is not reported either.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Future<T> {
   const { key, report = true, showServerDialog = true } = options;
   const usersService = useService(UsersService);
-  // A load that began inside a session and failed after it ended (an expired session elsewhere on the
-  // page signed the user out) reports nothing: the session-expired screen is already on its way, and
-  // the failure (often "no session token") would put the unreachable dialog over it.
-  const sessionEnded = useRef<unknown>(undefined);
-  const future = useFuture(async () => {
-    const hadSession = usersService.token !== undefined;
-    try {
-      return await load();
-    } catch (error) {
-      if (hadSession && usersService.token === undefined) sessionEnded.current = error;
-      throw error;
-    }
-  }, key);
+  const future = useFuture(load, key);
   const { state } = future;
   // Each settled load is a new state object. Options that change re-run the effect, but a failure
   // already reported stays reported.
@@ -42,7 +30,6 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
   useEffect(() => {
     if (state.status !== 'failed' || !report || reported.current === state) return;
     reported.current = state;
-    if (state.error === sessionEnded.current) return;
     SnapshotErrorManager.manageSnapshotError(state.error, usersService, showServerDialog);
   }, [state, report, showServerDialog, usersService]);
 

@@ -9,6 +9,7 @@ import { useLoad } from '../common/use_load';
 import { ShortCommunicationWidget } from '../news/short_communication_widget';
 import { ShortNewPostWidget } from '../news/short_new_post_widget';
 import { BillBoardErrorWidget, BillBoardUpToDateWidget, SectionSpinner } from './home_state_cards';
+import { useSignedIn } from './use_signed_in';
 
 /** How long the billboard waits once loaded before it scrolls itself into view. */
 export const billboardScrollDelayMs = 2000;
@@ -25,7 +26,7 @@ interface Props {
 
 /** "Cartelera": the newest posts, each reported as seen whenever it comes fully into view. */
 export function BillboardWidget({ postsService, billboardKey }: Props) {
-  const future = useLoad(() => postsService.getBillBoardPosts());
+  const future = useLoad(() => postsService.getBillBoardPosts(), { report: useSignedIn() });
   const loaded = future.state.status === 'done';
   useScrollToBillboard(loaded, billboardKey);
   const heading = (

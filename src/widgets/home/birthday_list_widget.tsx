@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, birthdayStrip } from '../birthdays/birthday_order';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
+import { useSignedIn } from './use_signed_in';
 
 /** Today's birthdays on home; nothing at all while pending, after a failure or with nobody. */
 export function BirthdayListWidget() {
@@ -13,6 +14,7 @@ export function BirthdayListWidget() {
   const navigation = useService(NavigationProvider);
   const future = useLoad(() => usersService.getBirthDays(), {
     showServerDialog: false,
+    report: useSignedIn(),
   });
   const config = usersService.appConfig;
   const seeAll = () => {

@@ -14,6 +14,7 @@ import { HtmlWidget } from '../common/html_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import { BottomCardsErrorWidget, SectionSpinner, TopCardsEmptyWidget } from './home_state_cards';
+import { useSignedIn } from './use_signed_in';
 
 /** The menu selection named exactly (case and all) by `name`, or undefined for any other text. */
 export function selectionNamed(name: string): DrawerSelection | undefined {
@@ -25,6 +26,7 @@ export function BottomCardsWidget() {
   const postsService = useService(PostsService);
   const future = useLoad(() => postsService.getBottomCards(), {
     showServerDialog: false,
+    report: useSignedIn(),
   });
   return (
     <LoadView

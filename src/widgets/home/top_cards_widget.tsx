@@ -9,6 +9,7 @@ import { HtmlWidget } from '../common/html_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import { SectionSpinner, TopCardsEmptyWidget, TopCardsErrorWidget } from './home_state_cards';
+import { useSignedIn } from './use_signed_in';
 
 /** The picture of a card's portal module: receipts, trainings, and searches for any other. */
 export function modulePicture(moduleId: number): string {
@@ -22,6 +23,7 @@ export function TopCardsWidget() {
   const topCardsService = useService(TopCardsService);
   const future = useLoad(() => topCardsService.getTopCards(), {
     showServerDialog: false,
+    report: useSignedIn(),
   });
   return (
     <LoadView
