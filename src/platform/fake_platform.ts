@@ -3,6 +3,7 @@ import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Clipboard } from './clipboard';
 import type { CrashReport, CrashReporter } from './crash_reporter';
+import type { FileSystem } from './file_system';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
@@ -130,6 +131,45 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class MemoryFileSystem implements FileSystem {
+  readonly downloadFolder = '/storage/emulated/0/Download';
+  readonly files = new Map<string, Uint8Array>();
+  readonly log: string[] = [];
+  permissionGranted = true;
+  /** Whether asking grants the permission; a refused permission makes downloads fail. */
+  grantsOnRequest = true;
+  /** A write failure the next writes throw, standing for a full disk or a refused permission. */
+  writeError: Error | undefined;
+
+  async documentsFolder() {
+    return '/data/user/0/app/files';
+  }
+
+  async storagePermissionGranted() {
+    this.log.push('check');
+    return this.permissionGranted;
+  }
+
+  async requestStoragePermission() {
+    this.log.push('request');
+    this.permissionGranted = this.grantsOnRequest;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array) {
+    this.log.push(`write ${path}`);
+    if (this.writeError) throw this.writeError;
+    if (!this.permissionGranted && path.startsWith(`${this.downloadFolder}/`)) {
+      throw new Error('Permission denied');
+    }
+    this.files.set(path, bytes.slice());
+  }
+
+  async fileUri(path: string) {
+    if (!this.files.has(path)) throw new Error(`No file at ${path}`);
+    return `memory://${path}`;
+  }
+}
+
 export function createFakePlatform() {
   return {
     secureStore: new MemorySecureStore(),
@@ -140,5 +180,6 @@ export function createFakePlatform() {
     urlLauncher: new RecordingUrlLauncher(),
     clipboard: new MemoryClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    fileSystem: new MemoryFileSystem(),
   } satisfies Platform;
 }

@@ -3,6 +3,7 @@ import type { Analytics } from './analytics';
 import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { NativeClipboard, WebClipboard, type Clipboard } from './clipboard';
 import type { CrashReporter } from './crash_reporter';
+import { NativeFileSystem, WebFileSystem, type FileSystem } from './file_system';
 import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';
@@ -26,6 +27,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
+  readonly fileSystem: FileSystem;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -40,6 +42,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       urlLauncher: new NativeUrlLauncher(),
       clipboard: new NativeClipboard(),
       appLifecycle: new NativeAppLifecycle(),
+      fileSystem: new NativeFileSystem(),
     };
   }
   return {
@@ -51,5 +54,6 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     appLifecycle: new WebAppLifecycle(),
+    fileSystem: new WebFileSystem(),
   };
 }
