@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: no CORS on the device; certificates are checked by the system trust store only.
     CapacitorHttp: { enabled: true },
+    // Off by default: only the screens that show personal data turn it on while they are open.
+    PrivacyScreen: { enable: false },
   },
 };
 

@@ -7,6 +7,7 @@ import type { FileSystem } from './file_system';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
+import { RecordingScreenPrivacy } from './screen_privacy';
 import type { SecureStore } from './secure_store';
 import type { UrlLauncher } from './url_launcher';
 
@@ -181,5 +182,6 @@ export function createFakePlatform() {
     clipboard: new MemoryClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     fileSystem: new MemoryFileSystem(),
+    screenPrivacy: new RecordingScreenPrivacy(),
   } satisfies Platform;
 }

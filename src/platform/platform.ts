@@ -8,6 +8,7 @@ import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';
 import { NativeSecureStore } from './native_secure_store';
+import { NativeScreenPrivacy, WebScreenPrivacy, type ScreenPrivacy } from './screen_privacy';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
   readonly fileSystem: FileSystem;
+  readonly screenPrivacy: ScreenPrivacy;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -43,6 +45,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       clipboard: new NativeClipboard(),
       appLifecycle: new NativeAppLifecycle(),
       fileSystem: new NativeFileSystem(),
+      screenPrivacy: new NativeScreenPrivacy(),
     };
   }
   return {
@@ -55,5 +58,6 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     clipboard: new WebClipboard(),
     appLifecycle: new WebAppLifecycle(),
     fileSystem: new WebFileSystem(),
+    screenPrivacy: new WebScreenPrivacy(),
   };
 }

@@ -1,0 +1,54 @@
+/**
+ * Keeps screens with personal data (the credential's QR, receipts) out of screenshots and the
+ * recent-apps preview while they are open. Counted, so two such screens on the stack do not undo
+ * each other: protection holds until the last one lets go.
+ */
+export interface ScreenPrivacy {
+  protect(): void;
+  release(): void;
+  readonly protectedNow: boolean;
+}
+
+abstract class CountedScreenPrivacy implements ScreenPrivacy {
+  #holders = 0;
+
+  get protectedNow() {
+    return this.#holders > 0;
+  }
+
+  protect() {
+    this.#holders += 1;
+    if (this.#holders === 1) void this.apply(true).catch(() => {});
+  }
+
+  release() {
+    if (this.#holders === 0) return;
+    this.#holders -= 1;
+    if (this.#holders === 0) void this.apply(false).catch(() => {});
+  }
+
+  protected abstract apply(on: boolean): Promise<void>;
+}
+
+export class NativeScreenPrivacy extends CountedScreenPrivacy {
+  protected async apply(on: boolean) {
+    const { PrivacyScreen } = await import('@capacitor-community/privacy-screen');
+    await (on ? PrivacyScreen.enable() : PrivacyScreen.disable());
+  }
+}
+
+/** Browsers cannot block screenshots; the mark on the root lets tests and styles see the state. */
+export class WebScreenPrivacy extends CountedScreenPrivacy {
+  protected async apply(on: boolean) {
+    if (on) document.documentElement.dataset.sensitive = '';
+    else delete document.documentElement.dataset.sensitive;
+  }
+}
+
+export class RecordingScreenPrivacy extends CountedScreenPrivacy {
+  readonly applied: boolean[] = [];
+
+  protected async apply(on: boolean) {
+    this.applied.push(on);
+  }
+}
