@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context.ts';
 import { registerBirthdaysRoutes } from './birthdays.ts';
 import { registerGreetingRoutes } from './greetings.ts';
 import { registerPostsRoutes } from './posts.ts';
+import { registerPostulationsRoutes } from './postulations.ts';
 import { registerRegistrationRoutes } from './registration.ts';
 import { registerTopCardsRoutes } from './topcards.ts';
 import { registerUsersRoutes } from './users.ts';
@@ -15,4 +16,5 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerPostsRoutes,
   registerTopCardsRoutes,
   registerBirthdaysRoutes,
+  registerPostulationsRoutes,
 ];
