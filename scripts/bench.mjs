@@ -63,6 +63,9 @@ const REQUESTS = {
   billboard: '/api/posts/billboard/',
 };
 
+/** The requests the home route itself sends. */
+const HOME_REQUESTS = ['greeting', 'topcards', 'birthdays', 'bottomcards', 'billboard'];
+
 /**
  * Each scenario: a flow, the sandbox latency L and the CPU slow-down, the figure it reports (`metric`,
  * a mark or `request.phase`) with its time origin, more marks to show where the time goes, and an
@@ -367,8 +370,11 @@ async function waitForMarks(page, names, origin) {
       flat[`${name}.end`] = end;
     }
     // The page's first requests can leave while React is still building it, before it joins the
-    // document: the route opened no later than the first of them.
-    const starts = Object.entries(flat).filter(([name]) => name.endsWith('.start') && name !== 'login.start');
+    // document: the route opened no later than the first of them. Login and the device enrolment
+    // belong to the login screen, not to home.
+    const starts = Object.entries(flat).filter(
+      ([name]) => name.endsWith('.start') && HOME_REQUESTS.includes(name.slice(0, -'.start'.length)),
+    );
     if (flat.homeOpened !== undefined)
       flat.homeOpened = Math.min(flat.homeOpened, ...starts.map(([, t]) => t));
     return flat;

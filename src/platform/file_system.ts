@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * The device's file system, as far as the app writes to it: the shared download folder (saved
  * resources, receipts, documents) and the app's own documents folder (notification pictures).
@@ -56,7 +58,6 @@ export class NativeFileSystem implements FileSystem {
   }
 
   async fileUri(path: string) {
-    const { Capacitor } = await import('@capacitor/core');
     return Capacitor.convertFileSrc(`file://${path}`);
   }
 }

@@ -157,10 +157,15 @@ export class UsersService extends Notifier implements TokenHolder {
   async getBirthDays(): Promise<BirthDaysResponse> {
     const config = this.#config();
     const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/birthdays/');
+    // The decoder loads with the first view that asks, not with the login screen, and while the
+    // request is out rather than after its answer.
+    const decoder = import('../models/birthdays_response');
+    decoder.catch(() => {
+      // Reported below, if the answer arrives.
+    });
     const response = await this.apiManager.getAPICall(uri, this);
     if (response.status !== 200) throw new Error('Error recuperando cumpleaños');
-    // The decoder loads with the first view that asks, not with the login screen.
-    const { birthdaysFromUtf8 } = await import('../models/birthdays_response');
+    const { birthdaysFromUtf8 } = await decoder;
     return birthdaysFromUtf8(response.body);
   }
 
