@@ -362,7 +362,7 @@ async function signIn(page) {
 
 /** Waits until every named mark is in, then yields them relative to `origin` (0 or a mark's name). */
 async function waitForMarks(page, names, origin) {
-  const read = () => {
+  const read = (homeRequests) => {
     const { marks, requests } = window.__bench;
     const flat = { ...marks };
     for (const [name, { start, end }] of Object.entries(requests())) {
@@ -373,7 +373,7 @@ async function waitForMarks(page, names, origin) {
     // document: the route opened no later than the first of them. Login and the device enrolment
     // belong to the login screen, not to home.
     const starts = Object.entries(flat).filter(
-      ([name]) => name.endsWith('.start') && HOME_REQUESTS.includes(name.slice(0, -'.start'.length)),
+      ([name]) => name.endsWith('.start') && homeRequests.includes(name.slice(0, -'.start'.length)),
     );
     if (flat.homeOpened !== undefined)
       flat.homeOpened = Math.min(flat.homeOpened, ...starts.map(([, t]) => t));
@@ -389,7 +389,7 @@ async function waitForMarks(page, names, origin) {
     { timeout: 30_000, polling: 100 },
   );
   await handle.dispose();
-  const marks = await page.evaluate(read);
+  const marks = await page.evaluate(read, HOME_REQUESTS);
   const zero = origin ? marks[origin] : 0;
   return Object.fromEntries(
     names.map((name) => [name, marks[name] === undefined ? NaN : marks[name] - zero]),
