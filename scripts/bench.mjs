@@ -19,6 +19,7 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
+const SCROLL_MS = 3000;
 const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
 
 const { values: options } = parseArgs({
@@ -37,8 +38,12 @@ const WATCHES = {
   homeContent: { route: 'home', selector: 'h1.greetings', text: 'Lucía!$' },
   homeDrawn: { route: 'home', selector: 'h1.greetings', text: '^(?!Hola ).* Lucía!$' },
   // The long news list: its first card and its 500th are laid out.
-  newsFirst: { route: 'news', selector: '.post-list > [role="listitem"]:first-child article', text: '' },
-  newsDrawn: { route: 'news', selector: '.post-list > [role="listitem"]:nth-child(500) article', text: '' },
+  newsFirst: { route: 'news', selector: '.post-list [role="listitem"]:first-child article', text: '' },
+  newsDrawn: {
+    route: 'news',
+    selector: '.post-list > :nth-child(50) > [role="listitem"]:nth-child(10) article',
+    text: '',
+  },
   // Every section of home with its content: greeting, cards, birthdays, the billboard's last banner.
   homeFull: {
     all: [
@@ -127,6 +132,21 @@ const SCENARIOS = [
     // The route's code, one list request and the first screen of cards, on a slow phone.
     target: () => 1000,
     targetText: '1000',
+  },
+  {
+    id: 's',
+    title: 'scrolling the 500 news, 95th-percentile frame',
+    flow: 'longNewsScroll',
+    latencyMs: 0,
+    cpu: 4,
+    // Scrolling starts once every card is in place, so the figure is the list's own cost per frame.
+    metric: 'frameP95',
+    details: ['frameMedian', 'framesOver50', 'frames'],
+    counts: ['framesOver50', 'frames'],
+    openMetric: 'newsDrawn',
+    // No frame longer than two 60 Hz frames (frame times come in steps of 16.7 ms), on a slow phone.
+    target: () => 34,
+    targetText: 'two frames',
   },
   {
     id: 'h',
@@ -289,26 +309,22 @@ const FLOWS = {
     }
   },
 
-  async longNews({ browser, url, scenario, sandbox }) {
-    const { page, cdp } = await freshPage({ browser });
-    await setLatency(sandbox, 0);
-    await page.goto(url);
-    await waitForMarks(page, ['ingresar'], 0);
-    await signIn(page);
-    await waitForMarks(page, ['homeDrawn'], 0);
-    const seeded = await fetch(`${sandbox.apiUrl}/__sandbox/news`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 500 }),
-    });
-    if (!seeded.ok) throw new Error(`news seed refused: ${seeded.status}`);
-    await setLatency(sandbox, scenario.latencyMs);
-    await slowDown(cdp, scenario.cpu);
-    await page.evaluate(() => {
-      window.__bench.marks.open = performance.now();
-      window.portalLitoral.pushNamed('news');
-    });
-    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'open');
+  async longNews(context) {
+    const { marks } = await openLongNews(context);
+    return marks;
+  },
+
+  async longNewsScroll(context) {
+    const { page } = await openLongNews(context);
+    const intervals = await page.evaluate(scrollThroughNews, SCROLL_MS);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+    return {
+      frameP95: at(0.95),
+      frameMedian: at(0.5),
+      framesOver50: sorted.filter((interval) => interval > 50).length,
+      frames: sorted.length,
+    };
   },
 
   async login({ browser, url, scenario, sandbox }) {
@@ -321,6 +337,55 @@ const FLOWS = {
     return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], scenario.origin ?? 'press');
   },
 };
+
+/** Signs in, seeds 500 news and opens "news"; yields the page once the scenario's marks are in. */
+async function openLongNews({ browser, url, scenario, sandbox }) {
+  const { page, cdp } = await freshPage({ browser });
+  await setLatency(sandbox, 0);
+  await page.goto(url);
+  await waitForMarks(page, ['ingresar'], 0);
+  await signIn(page);
+  await waitForMarks(page, ['homeDrawn'], 0);
+  const seeded = await fetch(`${sandbox.apiUrl}/__sandbox/news`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 500 }),
+  });
+  if (!seeded.ok) throw new Error(`news seed refused: ${seeded.status}`);
+  await setLatency(sandbox, scenario.latencyMs);
+  await slowDown(cdp, scenario.cpu);
+  await page.evaluate(() => {
+    window.__bench.marks.open = performance.now();
+    window.portalLitoral.pushNamed('news');
+  });
+  const wanted = scenario.openMetric ? [scenario.openMetric] : [scenario.metric, ...(scenario.details ?? [])];
+  const marks = await waitForMarks(page, wanted, 'open');
+  return { page, marks };
+}
+
+/**
+ * Runs in the page: scrolls the news list down at a steady 40 px a frame for `durationMs` (a brisk
+ * flick), as the main thread allows, and yields the time between successive frames.
+ */
+async function scrollThroughNews(durationMs) {
+  const pages = document.querySelectorAll('ion-router-outlet > [data-route="news"]');
+  const scroller = await pages[pages.length - 1].querySelector('ion-content').getScrollElement();
+  const intervals = [];
+  return new Promise((done) => {
+    let last;
+    let end;
+    const step = (now) => {
+      if (last !== undefined) intervals.push(now - last);
+      last = now;
+      end ??= now + durationMs;
+      scroller.scrollTop += 40;
+      const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (now < end && !atBottom) requestAnimationFrame(step);
+      else done(intervals);
+    };
+    requestAnimationFrame(step);
+  });
+}
 
 let currentContext;
 const CONTEXT = {
@@ -441,7 +506,9 @@ async function main() {
         `(${scenario.id}) ${scenario.title} [${settings}]: ${ms(figure)} (${ms(Math.min(...values))}–${ms(Math.max(...values))})${verdict}`,
       );
       for (const detail of scenario.details ?? []) {
-        console.log(`      ${detail.padEnd(16)} ${ms(median(runs.map((run) => run[detail])))}`);
+        const value = median(runs.map((run) => run[detail]));
+        const shown = scenario.counts?.includes(detail) ? String(Math.round(value)) : ms(value);
+        console.log(`      ${detail.padEnd(16)} ${shown}`);
       }
     }
     await setLatency(sandbox, 0);

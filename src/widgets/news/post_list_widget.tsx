@@ -40,6 +40,7 @@ function PostListWidget({
 // never holds the page for long and scrolling and taps get in between batches.
 const firstCards = 8;
 const batchCards = 100;
+const groupCards = 10;
 
 function PostItems({
   posts,
@@ -66,11 +67,21 @@ function PostItems({
       clearTimeout(timer);
     };
   }, [shown, posts.length]);
+  const groups: { start: number; members: typeof cards }[] = [];
+  for (let start = 0; start < Math.min(shown, cards.length); start += groupCards) {
+    groups.push({ start, members: cards.slice(start, Math.min(start + groupCards, shown)) });
+  }
   return (
     <div className="post-list" role="list" aria-label={label}>
-      {cards.slice(0, shown).map(({ post, view }) => (
-        <div role="listitem" key={post.idPost}>
-          {view}
+      {groups.map(({ start, members }) => (
+        // Off-screen groups skip layout and paint; a group, not each card, so that scrolling checks
+        // a few dozen boxes for visibility per frame rather than hundreds.
+        <div role="none" className="post-list__group" key={start}>
+          {members.map(({ post, view }) => (
+            <div role="listitem" key={post.idPost}>
+              {view}
+            </div>
+          ))}
         </div>
       ))}
     </div>
