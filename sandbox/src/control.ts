@@ -6,6 +6,7 @@ import { MAX_LATENCY_MS } from './http.ts';
 import { filterJournal } from './journal.ts';
 import { registerPushRoutes } from './push.ts';
 import { registerReportRoutes } from './reports.ts';
+import { registerNotificationControlRoutes } from './routes/notifications.ts';
 import { registerPostsControlRoutes } from './routes/posts.ts';
 import { parseBody, parseQuery } from './validation.ts';
 
@@ -83,4 +84,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerPushRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerPostsControlRoutes(app, ctx);
+  registerNotificationControlRoutes(app, ctx);
 }

@@ -11,6 +11,8 @@ import { parseBody } from './validation.ts';
 
 export interface PushMessage {
   messageId: string;
+  /** A tap on the system's notification of the message rather than its arrival in the foreground. */
+  opened?: boolean;
   data: Record<string, string>;
   notification: { title: string; body: string; image?: string } | null;
 }
@@ -25,6 +27,8 @@ export interface PushState {
   queues: Map<string, PushMessage[]>;
   deleted: Set<string>;
   topics: Map<string, Set<string>>;
+  /** Per token, the tapped message that started the app (a tap while no stream was open). */
+  launches: Map<string, PushMessage>;
   streams: Map<string, Set<PushStream>>;
 }
 
@@ -32,7 +36,7 @@ const TOKEN_FORMAT = /^web-[A-Za-z0-9_-]{22}$/;
 const HEARTBEAT_MS = 15_000;
 
 export function createPushState(): PushState {
-  return { queues: new Map(), deleted: new Set(), topics: new Map(), streams: new Map() };
+  return { queues: new Map(), deleted: new Set(), topics: new Map(), launches: new Map(), streams: new Map() };
 }
 
 export function closePushStreams(push: PushState): void {
@@ -60,7 +64,9 @@ function deliver(push: PushState, token: string, message: PushMessage): 'deliver
     for (const stream of streams) stream.send(message);
     return 'delivered';
   }
-  push.queues.get(token)?.push(message);
+  // Tapping a notification of an app that is not running starts it with that message.
+  if (message.opened) push.launches.set(token, message);
+  else push.queues.get(token)?.push(message);
   return 'queued';
 }
 
@@ -69,6 +75,7 @@ const sendBody = z.object({
   token: z.string().min(1).optional(),
   topic: z.string().min(1).optional(),
   data: z.record(z.string(), z.string()),
+  opened: z.boolean().optional(),
   notification: z.object({ title: z.string(), body: z.string(), image: z.string().optional() }).optional(),
 });
 
@@ -85,6 +92,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const { token } = request.params;
     const deleted = push.queues.delete(token);
     push.deleted.add(token);
+    push.launches.delete(token);
     for (const subscribers of push.topics.values()) subscribers.delete(token);
     for (const stream of [...(push.streams.get(token) ?? [])]) stream.close();
     return { ok: true, deleted };
@@ -127,7 +135,8 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     res.write(': conectado\n\n');
 
     const stream: PushStream = {
-      send: (message) => res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
+      send: (message) =>
+        res.write(`event: ${message.opened ? 'opened' : 'message'}\ndata: ${JSON.stringify(message)}\n\n`),
       close: () => res.end(),
     };
     const streams = push.streams.get(token) ?? new Set<PushStream>();
@@ -147,11 +156,16 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post('/push/send', async (request) => {
     const { push } = ctx.state;
-    const { token, topic, data, notification } = parseBody(sendBody, request.body);
+    const { token, topic, data, opened, notification } = parseBody(sendBody, request.body);
     if ((token === undefined) === (topic === undefined)) {
       throw new ApiError(400, 'Solicitud inválida: indicá "token" o "topic" (uno de los dos).');
     }
-    const message: PushMessage = { messageId: randomUUID(), data, notification: notification ?? null };
+    const message: PushMessage = {
+      messageId: randomUUID(),
+      ...(opened ? { opened } : {}),
+      data,
+      notification: notification ?? null,
+    };
     let targets: string[];
     if (token !== undefined) {
       if (!push.queues.has(token)) throw unknownToken(token);
@@ -166,6 +180,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
       delivered: outcomes.filter((o) => o === 'delivered').length,
       queued: outcomes.filter((o) => o === 'queued').length,
     };
+  });
+
+  app.post<{ Params: { token: string } }>('/push/launch/:token', async (request) => {
+    const { push } = ctx.state;
+    const message = push.launches.get(request.params.token) ?? null;
+    push.launches.delete(request.params.token);
+    return { message };
   });
 
   app.get('/push/state', async () => {

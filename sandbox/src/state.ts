@@ -1,4 +1,5 @@
 import { buildBirthdays, type BirthDayRecord } from './data/home.ts';
+import { buildSeedNotifications, type NotificationRecord } from './data/notifications.ts';
 import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
 import { buildSeedAccounts, type SeedAccount } from './data/seed.ts';
 import type { Fault } from './faults.ts';
@@ -45,6 +46,15 @@ export interface PostRating {
   time: string;
 }
 
+/** A "received" or "visited" report of a notification, as received. */
+export interface NotificationReport {
+  kind: 'received' | 'visited';
+  id: number;
+  username: string;
+  fcmToken: string;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
@@ -64,6 +74,8 @@ export interface SandboxState {
   postViews: PostView[];
   postRatings: PostRating[];
   birthdays: BirthDayRecord[];
+  notifications: NotificationRecord[];
+  notificationReports: NotificationReport[];
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -83,6 +95,8 @@ export function createState(now: Date = new Date()): SandboxState {
     postViews: [],
     postRatings: [],
     birthdays: buildBirthdays(now),
+    notifications: buildSeedNotifications(),
+    notificationReports: [],
   };
 }
 

@@ -1,7 +1,7 @@
 // Test-side access to a running sandbox: its API and its development endpoints.
 // Free of any test runner, so Vitest and Playwright tests share it.
 import type { User } from '../src/data/user.ts';
-import type { Recovery, Registration } from '../src/state.ts';
+import type { NotificationReport, Recovery, Registration } from '../src/state.ts';
 
 export interface Answer<T = unknown> {
   cod: number;
@@ -63,6 +63,9 @@ export function clientFor(target: SandboxOrigin | (() => SandboxOrigin)) {
     },
     async registrations(): Promise<Registration[]> {
       return (await (await control('/registrations')).json()) as Registration[];
+    },
+    async notificationReports(): Promise<NotificationReport[]> {
+      return (await (await control('/notifications/reports')).json()) as NotificationReport[];
     },
     async recoveries(): Promise<Recovery[]> {
       return (await (await control('/recoveries')).json()) as Recovery[];

@@ -95,6 +95,25 @@ describe('development push channel', () => {
     expect(received[0]?.message.notification).toBeNull();
   });
 
+  it('sends a tap as an "opened" event, and keeps a tap while no stream is open as the launch message', async () => {
+    const token = await newToken();
+    await send({ token, opened: true, data: { notificationId: '3' } });
+    await send({ token, opened: true, data: { notificationId: '4' } });
+    const launch = async () =>
+      ((await (await client.control(`/push/launch/${token}`, jsonInit({}))).json()) as {
+        message: { data: Record<string, string> } | null;
+      }).message;
+
+    // The last tap started the app; it is handed out once.
+    expect((await launch())?.data).toEqual({ notificationId: '4' });
+    expect(await launch()).toBeNull();
+
+    const stream = await openStream(token);
+    await send({ token, opened: true, data: { notificationId: '5' } });
+    expect(await stream.next()).toMatchObject({ event: 'opened', message: { data: { notificationId: '5' } } });
+    expect(await launch()).toBeNull();
+  });
+
   it('sends to every subscriber of a topic', async () => {
     const [listening, away] = [await newToken(), await newToken()];
     for (const token of [listening, away]) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { registerBirthdaysRoutes } from './birthdays.ts';
 import { registerGreetingRoutes } from './greetings.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import { registerPostsRoutes } from './posts.ts';
 import { registerPostulationsRoutes } from './postulations.ts';
 import { registerRegistrationRoutes } from './registration.ts';
@@ -17,4 +18,5 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerTopCardsRoutes,
   registerBirthdaysRoutes,
   registerPostulationsRoutes,
+  registerNotificationRoutes,
 ];
