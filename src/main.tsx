@@ -30,6 +30,7 @@ import { retryDownload } from './router/lazy_screen';
 import { entryPath } from './router/route_arguments';
 import { AppRoutes } from './router/app_routes';
 import { SnapshotErrorManager } from './errors/snapshot_error_manager';
+import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
@@ -54,6 +55,12 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     const loaded = await AppConfig.forEnvironment();
     if (!root) throw new Error('#root missing from index.html');
     const services = createAppServices(loaded, platform);
+    // Before the first frame: a tap that launched the app must find its listener.
+    const notifications = new NotificationHandlers(loaded, platform, navigatorKey);
+    notifications.listen();
+    const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
+    notifications.initFCM().catch(report);
+    notifications.initLocalNotifications().catch(report);
     SnapshotErrorManager.bindDialogs(new AlertScreen());
     createRoot(root).render(
       <StrictMode>

@@ -6,7 +6,8 @@ import type { CrashReport, CrashReporter } from './crash_reporter';
 import type { FileSystem } from './file_system';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
-import type { PushMessaging } from './push_messaging';
+import type { LocalNotification, LocalNotifications, LocalNotificationTapHandler } from './local_notifications';
+import type { PushMessage, PushMessageListener, PushMessaging } from './push_messaging';
 import { RecordingScreenPrivacy } from './screen_privacy';
 import type { SecureStore } from './secure_store';
 import type { UrlLauncher } from './url_launcher';
@@ -80,6 +81,79 @@ export class FakePushMessaging implements PushMessaging {
 
   async unsubscribeFromTopic(topic: string) {
     this.calls.push(`unsubscribe ${topic}`);
+  }
+
+  readonly foregroundListeners: PushMessageListener[] = [];
+  readonly openedListeners: PushMessageListener[] = [];
+  /** The message whose tap started the app, handed out once. */
+  initialMessage: PushMessage | undefined;
+
+  async requestPermissions() {
+    this.calls.push('requestPermissions');
+  }
+
+  async onMessage(listener: PushMessageListener) {
+    this.calls.push('onMessage');
+    this.foregroundListeners.push(listener);
+  }
+
+  async onNotificationOpened(listener: PushMessageListener) {
+    this.calls.push('onNotificationOpened');
+    this.openedListeners.push(listener);
+  }
+
+  async getInitialMessage() {
+    this.calls.push('getInitialMessage');
+    const message = this.initialMessage;
+    this.initialMessage = undefined;
+    return message;
+  }
+
+  /** A message arriving in the foreground. */
+  deliver(data: Record<string, unknown>) {
+    for (const listener of this.foregroundListeners) listener({ data });
+  }
+
+  /** A tap on the system's notification of a message. */
+  tap(data: Record<string, unknown>) {
+    for (const listener of this.openedListeners) listener({ data });
+  }
+}
+
+/** Keeps shown notifications by id, as the system does: the same id replaces. */
+export class RecordingLocalNotifications implements LocalNotifications {
+  readonly shown = new Map<number, LocalNotification>();
+  readonly log: string[] = [];
+  badge = 0;
+  defaultIcon: string | undefined;
+  #onTap: LocalNotificationTapHandler | undefined;
+
+  async requestPermission() {
+    this.log.push('requestPermission');
+  }
+
+  async initialize(defaultIcon: string, onTap: LocalNotificationTapHandler) {
+    this.log.push('initialize');
+    this.defaultIcon = defaultIcon;
+    this.#onTap = onTap;
+  }
+
+  async show(notification: LocalNotification) {
+    this.log.push(`show ${notification.id}`);
+    this.shown.set(notification.id, notification);
+  }
+
+  async setBadge(count: number) {
+    this.log.push(`badge ${count}`);
+    this.badge = count;
+  }
+
+  /** The user taps the shown notification `id`. */
+  tap(id: number) {
+    const notification = this.shown.get(id);
+    if (!notification) throw new Error(`no notification ${id} on screen`);
+    this.shown.delete(id);
+    this.#onTap?.(notification.payload);
   }
 }
 
@@ -183,5 +257,6 @@ export function createFakePlatform() {
     appLifecycle: new FakeAppLifecycle(),
     fileSystem: new MemoryFileSystem(),
     screenPrivacy: new RecordingScreenPrivacy(),
+    localNotifications: new RecordingLocalNotifications(),
   } satisfies Platform;
 }

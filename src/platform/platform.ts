@@ -4,6 +4,7 @@ import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_li
 import { NativeClipboard, WebClipboard, type Clipboard } from './clipboard';
 import type { CrashReporter } from './crash_reporter';
 import { NativeFileSystem, WebFileSystem, type FileSystem } from './file_system';
+import { NativeLocalNotifications, WebLocalNotifications, type LocalNotifications } from './local_notifications';
 import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';
@@ -30,11 +31,13 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly fileSystem: FileSystem;
   readonly screenPrivacy: ScreenPrivacy;
+  readonly localNotifications: LocalNotifications;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
   const preferences = new CapacitorPreferencesStore();
   if (native) {
+    const fileSystem = new NativeFileSystem();
     return {
       secureStore: new NativeSecureStore(),
       preferences,
@@ -44,10 +47,12 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       urlLauncher: new NativeUrlLauncher(),
       clipboard: new NativeClipboard(),
       appLifecycle: new NativeAppLifecycle(),
-      fileSystem: new NativeFileSystem(),
+      fileSystem,
       screenPrivacy: new NativeScreenPrivacy(),
+      localNotifications: new NativeLocalNotifications(),
     };
   }
+  const fileSystem = new WebFileSystem();
   return {
     secureStore: new WebSecureStore(),
     preferences,
@@ -57,7 +62,8 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     appLifecycle: new WebAppLifecycle(),
-    fileSystem: new WebFileSystem(),
+    fileSystem,
     screenPrivacy: new WebScreenPrivacy(),
+    localNotifications: new WebLocalNotifications(fileSystem),
   };
 }

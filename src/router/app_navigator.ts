@@ -33,6 +33,16 @@ const fallbackRoute: RouteName = 'login';
 class AppNavigator {
   #router: UseIonRouterResult | undefined;
   #routes: NavigatorRoutes | undefined;
+  #markStarted: () => void = () => undefined;
+  readonly #started = new Promise<void>((resolve) => (this.#markStarted = resolve));
+
+  /**
+   * Settles once the start route has opened its first screen: a route pushed before that (a tapped
+   * notification that launched the app) would be replaced by the start route's choice.
+   */
+  whenStarted(): Promise<void> {
+    return this.#started;
+  }
 
   attach(router: UseIonRouterResult, routes: NavigatorRoutes): void {
     this.#router = router;
@@ -104,6 +114,7 @@ class AppNavigator {
     const route = fallback ? fallbackRoute : name;
     const path = entryPath(route, args);
     this.#routes?.onRouteOpened?.({ path, name: options.unnamed ? null : name });
+    this.#markStarted();
     // A name the table lacks shows the login screen, faded in.
     if (fallback) fadeInNextPage(route);
     return { path, fallback };

@@ -1,4 +1,5 @@
 import { FCMTokenModel } from '../models/fcm_token_model';
+import type { NotificationPayloadResponse } from '../models/notification_response';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
 import { APIManager } from '../utils/api_manager';
@@ -32,5 +33,32 @@ export class FCMRemoteService {
       console.log('enrollUser failed', error);
       return undefined;
     }
+  }
+
+  /** The notification announced by a push message; fails with the client's exceptions or a FormatError. */
+  async retrieveFCMNotification(id: number): Promise<NotificationPayloadResponse> {
+    // The decoder comes with the first notification, not with the first bundle.
+    const decoder = import('../models/notification_response');
+    decoder.catch(() => undefined); // a failed load surfaces below, when the answer is decoded
+    const token = await this.readToken();
+    const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, `/notifications/${id}`);
+    const response = await this.apiManager.getAPICall2(uri, token);
+    const { notificationPayloadResponseFromJsonUtf8 } = await decoder;
+    return notificationPayloadResponseFromJsonUtf8(response.body);
+  }
+
+  async markNotificationAsReceived(id: number): Promise<void> {
+    await this.#report(id, 'received');
+  }
+
+  async markNotificationAsVisited(id: number): Promise<void> {
+    await this.#report(id, 'visited');
+  }
+
+  async #report(id: number, kind: 'received' | 'visited'): Promise<void> {
+    const token = await this.readToken();
+    const fcmToken = (await this.pushMessaging.getToken()) ?? '';
+    const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, `/notifications/${id}/${kind}`);
+    await this.apiManager.postAPICall2(uri, JSON.stringify(new FCMTokenModel(fcmToken).toJson()), token);
   }
 }
