@@ -53,7 +53,9 @@ export class NotificationHandlers {
     const push = this.platform.pushMessaging;
     this.#guard(push.onMessage((message) => this.#guard(this.firebaseMessagingForegroundHandler(message))));
     this.#guard(
-      push.onNotificationOpened((message) => this.#guard(this.handleBackgroundVisitNotificationMessage(message))),
+      push.onNotificationOpened((message) =>
+        this.#guard(this.handleBackgroundVisitNotificationMessage(message)),
+      ),
     );
     this.#guard(
       push.getInitialMessage().then(async (message) => {

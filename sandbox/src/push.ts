@@ -36,7 +36,13 @@ const TOKEN_FORMAT = /^web-[A-Za-z0-9_-]{22}$/;
 const HEARTBEAT_MS = 15_000;
 
 export function createPushState(): PushState {
-  return { queues: new Map(), deleted: new Set(), topics: new Map(), launches: new Map(), streams: new Map() };
+  return {
+    queues: new Map(),
+    deleted: new Set(),
+    topics: new Map(),
+    launches: new Map(),
+    streams: new Map(),
+  };
 }
 
 export function closePushStreams(push: PushState): void {

@@ -22,7 +22,11 @@ describe('notifications', () => {
     expect(Object.keys(body)).toEqual(['id', 'title', 'description', 'image', 'icon', 'action']);
     expect(body).toMatchObject({ id: 17, title: 'Nueva sede en Rosario', action: 'News' });
     // A real PNG behind the base64 text.
-    expect(Buffer.from(body.image as string, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(body.image as string, 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it.each([
@@ -35,7 +39,10 @@ describe('notifications', () => {
 
   it('stores the received and visited reports with the device token, in order', async () => {
     for (const kind of ['received', 'visited']) {
-      const answer = await client.api(`/notifications/18/${kind}`, authorised(jsonInit({ fcmToken: 'web-abc' })));
+      const answer = await client.api(
+        `/notifications/18/${kind}`,
+        authorised(jsonInit({ fcmToken: 'web-abc' })),
+      );
       expect([answer.status, await answer.text()]).toEqual([200, 'OK']);
     }
     expect((await client.api('/notifications/18/visited', authorised(jsonInit({})))).status).toBe(400);

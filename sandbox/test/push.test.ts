@@ -100,9 +100,11 @@ describe('development push channel', () => {
     await send({ token, opened: true, data: { notificationId: '3' } });
     await send({ token, opened: true, data: { notificationId: '4' } });
     const launch = async () =>
-      ((await (await client.control(`/push/launch/${token}`, jsonInit({}))).json()) as {
-        message: { data: Record<string, string> } | null;
-      }).message;
+      (
+        (await (await client.control(`/push/launch/${token}`, jsonInit({}))).json()) as {
+          message: { data: Record<string, string> } | null;
+        }
+      ).message;
 
     // The last tap started the app; it is handed out once.
     expect((await launch())?.data).toEqual({ notificationId: '4' });
@@ -110,7 +112,10 @@ describe('development push channel', () => {
 
     const stream = await openStream(token);
     await send({ token, opened: true, data: { notificationId: '5' } });
-    expect(await stream.next()).toMatchObject({ event: 'opened', message: { data: { notificationId: '5' } } });
+    expect(await stream.next()).toMatchObject({
+      event: 'opened',
+      message: { data: { notificationId: '5' } },
+    });
     expect(await launch()).toBeNull();
   });
 

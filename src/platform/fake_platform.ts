@@ -6,7 +6,11 @@ import type { CrashReport, CrashReporter } from './crash_reporter';
 import type { FileSystem } from './file_system';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
-import type { LocalNotification, LocalNotifications, LocalNotificationTapHandler } from './local_notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationTapHandler,
+} from './local_notifications';
 import type { PushMessage, PushMessageListener, PushMessaging } from './push_messaging';
 import { RecordingScreenPrivacy } from './screen_privacy';
 import type { SecureStore } from './secure_store';

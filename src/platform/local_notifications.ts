@@ -50,7 +50,12 @@ export interface PortalNotificationsPlugin {
     android: typeof androidNotificationSettings & {
       style: 'bigPicture' | 'default';
       /** The big-picture style's expanded title and summary, as plain text; the large icon hides when expanded. */
-      bigPicture?: { picturePath: string; contentTitle: string; summaryText: string; hideLargeIconWhenExpanded: true };
+      bigPicture?: {
+        picturePath: string;
+        contentTitle: string;
+        summaryText: string;
+        hideLargeIconWhenExpanded: true;
+      };
       largeIconPath?: string;
     };
     /** iOS attaches the picture file. */

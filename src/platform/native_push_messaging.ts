@@ -1,5 +1,10 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { pushMessageOf, type PushMessage, type PushMessageListener, type PushMessaging } from './push_messaging';
+import {
+  pushMessageOf,
+  type PushMessage,
+  type PushMessageListener,
+  type PushMessaging,
+} from './push_messaging';
 
 export class NativePushMessaging implements PushMessaging {
   async getToken(): Promise<string | undefined> {

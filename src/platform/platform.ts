@@ -4,7 +4,11 @@ import { NativeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_li
 import { NativeClipboard, WebClipboard, type Clipboard } from './clipboard';
 import type { CrashReporter } from './crash_reporter';
 import { NativeFileSystem, WebFileSystem, type FileSystem } from './file_system';
-import { NativeLocalNotifications, WebLocalNotifications, type LocalNotifications } from './local_notifications';
+import {
+  NativeLocalNotifications,
+  WebLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications';
 import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';

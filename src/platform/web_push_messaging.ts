@@ -1,5 +1,10 @@
 import { devServicesOrigin, postDevService } from './dev_services';
-import { pushMessageOf, type PushMessage, type PushMessageListener, type PushMessaging } from './push_messaging';
+import {
+  pushMessageOf,
+  type PushMessage,
+  type PushMessageListener,
+  type PushMessaging,
+} from './push_messaging';
 
 const TOKEN_KEY = 'portal-litoral.push-token';
 

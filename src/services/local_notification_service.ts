@@ -44,7 +44,9 @@ export class LocalNotificationService {
     const id = parseNotificationId(notificationId);
     const notification = await fcmRemoteService.retrieveFCMNotification(id);
     // A lost report (offline, a stale stored token) is no reason to hide what was fetched.
-    await fcmRemoteService.markNotificationAsReceived(id).catch((error: unknown) => this.reportFailure(error));
+    await fcmRemoteService
+      .markNotificationAsReceived(id)
+      .catch((error: unknown) => this.reportFailure(error));
     const picturePath = await this.#savePicture(notification.image);
     const iconPath = await this.#savePicture(notification.icon);
     await plugin.show({

@@ -10,7 +10,8 @@ export const UNKNOWN_NOTIFICATION = (id: number | string) => `No existe la notif
 const reportBody = z.object({ fcmToken: z.string() });
 
 function findNotification(ctx: SandboxContext, raw: string) {
-  if (!/^\d+$/.test(raw)) throw new ApiError(400, `El número de notificación "${raw}" debe ser un número entero.`);
+  if (!/^\d+$/.test(raw))
+    throw new ApiError(400, `El número de notificación "${raw}" debe ser un número entero.`);
   const id = Number(raw);
   const notification = ctx.state.notifications.find((n) => n.id === id);
   if (!notification) throw new ApiError(404, UNKNOWN_NOTIFICATION(raw));
