@@ -195,6 +195,10 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return { message };
   });
 
+  app.get<{ Params: { token: string } }>('/push/streams/:token', async (request) => ({
+    streams: ctx.state.push.streams.get(request.params.token)?.size ?? 0,
+  }));
+
   app.get('/push/state', async () => {
     const { push } = ctx.state;
     return {
