@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // Off by default: only the screens that show personal data turn it on while they are open.
     PrivacyScreen: { enable: false },
+    // iOS presents foreground messages this way; Android leaves them to the app's own notifications.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 
