@@ -66,6 +66,8 @@ const REQUESTS = {
   birthdays: '/api/users/birthdays/',
   bottomcards: '/api/posts/bottomcards/',
   billboard: '/api/posts/billboard/',
+  notification: '/api/notifications/17',
+  visited: '/api/notifications/17/visited',
 };
 
 /** The requests the home route itself sends. */
@@ -160,6 +162,18 @@ const SCENARIOS = [
     // The sections ask at once, so home costs one round trip, not one per section.
     target: (L) => L + 250,
     targetText: 'L + 250',
+  },
+  {
+    id: 'p',
+    title: 'tap on a system notification → "news" list on screen',
+    flow: 'notificationTap',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'newsFirst',
+    details: ['notification.end', 'visited.end'],
+    // The fetch and the visit report one after the other, the fixed 900 ms wait, then the list's request.
+    target: (L) => 900 + 3 * L + 250,
+    targetText: '900 + 3L + 250',
   },
 ];
 
@@ -325,6 +339,29 @@ const FLOWS = {
       framesOver50: sorted.filter((interval) => interval > 50).length,
       frames: sorted.length,
     };
+  },
+
+  async notificationTap({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage({ browser });
+    await setLatency(sandbox, 0);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    const token = await page.evaluate(() => localStorage.getItem('portal-litoral.push-token'));
+    const control = (path, body) =>
+      fetch(`${sandbox.apiUrl}/__sandbox${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      }).then((r) => r.json());
+    while ((await control(`/push/streams/${token}`)).streams === 0) await page.waitForTimeout(50);
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    await page.evaluate(() => (window.__bench.marks.tap = performance.now()));
+    const sent = await control('/push/send', { token, opened: true, data: { notificationId: '17' } });
+    if (sent.delivered !== 1) throw new Error('the tap was not delivered');
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'tap');
   },
 
   async login({ browser, url, scenario, sandbox }) {

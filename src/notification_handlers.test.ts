@@ -12,6 +12,7 @@ const { sandbox, client } = withTestSandbox();
 
 class RecordingNavigator implements NotificationNavigator {
   readonly opened: { name: string; at: number }[] = [];
+  readonly preloaded: string[] = [];
   #start: () => void = () => undefined;
   readonly #started = new Promise<void>((resolve) => (this.#start = resolve));
 
@@ -29,6 +30,10 @@ class RecordingNavigator implements NotificationNavigator {
 
   openFromData(name: string) {
     this.opened.push({ name, at: Date.now() });
+  }
+
+  async preload(name: string) {
+    this.preloaded.push(name);
   }
 }
 
@@ -142,6 +147,7 @@ describe('a tap on a system notification', () => {
     await eventually(() => expect(navigator.opened.map((o) => o.name)).toEqual(['news']));
     expect(await requests()).toEqual(['GET /api/notifications/17', 'POST /api/notifications/17/visited']);
     expect(navigator.opened[0]!.at - tapped).toBeGreaterThanOrEqual(backgroundVisitDelayMs);
+    expect(navigator.preloaded).toEqual(['news']);
     expect(platform.localNotifications.badge).toBe(0);
   });
 

@@ -15,6 +15,8 @@ export const backgroundVisitDelayMs = 900;
 export interface NotificationNavigator {
   whenStarted(): Promise<void>;
   openFromData(name: string): void;
+  /** Fetches a route's code ahead; a name the table lacks has none. */
+  preload(name: string): Promise<void>;
 }
 
 export type NotificationPlatform = Pick<
@@ -108,6 +110,8 @@ export class NotificationHandlers {
     const service = await this.#ready;
     const notification = await service.retrieveFCMNotification(id);
     await this.#markVisited(service, id);
+    // The route's code comes during the wait rather than after it.
+    this.#guard(this.navigator.preload(notification.action.toLowerCase()));
     setTimeout(() => this.#guard(this.#open(notification.action)), backgroundVisitDelayMs);
     await this.#localNotifications.setBadge(0);
   }
