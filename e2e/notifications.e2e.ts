@@ -51,17 +51,15 @@ test.beforeEach(async ({ page }) => {
 
 const pushToken = (page: Page) => page.evaluate(() => localStorage.getItem('portal-litoral.push-token'));
 
+const openStreams = async (token: string) =>
+  ((await (await sandbox.control(`/push/streams/${token}`)).json()) as { streams: number }).streams;
+
 /** Sends a message to the page's device once its stream listens; `opened` stands for a tap on it. */
 async function sendPush(page: Page, data: Record<string, string>, opened = false) {
   const token = await pushToken(page);
   expect(token).toMatch(/^web-/);
   // Sent before the stream opens, a message would wait and a tap would be kept as the launching one.
-  await expect
-    .poll(
-      async () =>
-        ((await (await sandbox.control(`/push/streams/${token}`)).json()) as { streams: number }).streams,
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => openStreams(token!)).toBeGreaterThan(0);
   const answer = await sandbox.control('/push/send', jsonInit({ token, data, opened }));
   expect(((await answer.json()) as { delivered: number }).delivered).toBe(1);
 }
@@ -187,6 +185,7 @@ test.describe('a tap on a system notification', () => {
     await signIn(page);
     const token = await pushToken(page);
     await page.goto('about:blank');
+    await expect.poll(() => openStreams(token!)).toBe(0);
     // No stream is open: the tap is kept as the one that launches the app.
     await sandbox.control('/push/send', jsonInit({ token, opened: true, data: { notificationId: '18' } }));
 
