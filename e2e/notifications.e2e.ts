@@ -138,7 +138,10 @@ test('a message in the foreground: fetched, reported received, shown with its pi
 });
 
 test('a message in the foreground while signed out is neither fetched nor shown', async ({ page }) => {
+  // A second start: the first one's wipe of what an earlier installation left may undo its subscription.
   await page.goto('/');
+  await expect(routePage(page, 'login')).toBeVisible();
+  await page.reload();
   await expect(routePage(page, 'login')).toBeVisible();
   // The general topic gave the device a token.
   await expect.poll(() => pushToken(page)).toMatch(/^web-/);
