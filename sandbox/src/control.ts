@@ -7,6 +7,7 @@ import { filterJournal } from './journal.ts';
 import { registerPushRoutes } from './push.ts';
 import { registerReportRoutes } from './reports.ts';
 import { registerNotificationControlRoutes } from './routes/notifications.ts';
+import { registerInscriptionsControlRoutes } from './routes/inscriptions.ts';
 import { registerPostsControlRoutes } from './routes/posts.ts';
 import { parseBody, parseQuery } from './validation.ts';
 
@@ -85,4 +86,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerReportRoutes(app, ctx);
   registerPostsControlRoutes(app, ctx);
   registerNotificationControlRoutes(app, ctx);
+  registerInscriptionsControlRoutes(app, ctx);
 }

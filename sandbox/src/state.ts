@@ -2,6 +2,7 @@ import { buildBirthdays, type BirthDayRecord } from './data/home.ts';
 import { buildSeedNotifications, type NotificationRecord } from './data/notifications.ts';
 import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
 import { buildSeedAccounts, type SeedAccount } from './data/seed.ts';
+import { createTrainingsState, type TrainingsState } from './data/trainings.ts';
 import type { Fault } from './faults.ts';
 import type { JournalEntry } from './journal.ts';
 import { createPushState, type PushState } from './push.ts';
@@ -76,6 +77,8 @@ export interface SandboxState {
   birthdays: BirthDayRecord[];
   notifications: NotificationRecord[];
   notificationReports: NotificationReport[];
+  /** The trainings tree, whether inscriptions are open, and the inscriptions received. */
+  trainings: TrainingsState;
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -97,6 +100,7 @@ export function createState(now: Date = new Date()): SandboxState {
     birthdays: buildBirthdays(now),
     notifications: buildSeedNotifications(),
     notificationReports: [],
+    trainings: createTrainingsState(),
   };
 }
 

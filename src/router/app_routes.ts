@@ -43,6 +43,11 @@ const SurveysScreen = lazyScreen(() =>
 // The news family's four routes share one chunk (news_routes.ts).
 const newsRoute = (name: 'news' | 'new' | 'communications' | 'communication') =>
   lazyScreen(() => import('../screens/news/news_routes').then((m) => ({ default: m.newsRoutes[name] })));
+// The trainings family's three routes share one chunk (trainings_routes.ts).
+const trainingsRoute = (name: 'trainings' | 'training' | 'inscribe') =>
+  lazyScreen(() =>
+    import('../screens/trainings/trainings_routes').then((m) => ({ default: m.trainingsRoutes[name] })),
+  );
 
 const routes = {
   checking: CheckAuthScreen,
@@ -62,6 +67,9 @@ const routes = {
   new: newsRoute('new'),
   communications: newsRoute('communications'),
   communication: newsRoute('communication'),
+  trainings: trainingsRoute('trainings'),
+  training: trainingsRoute('training'),
+  inscribe: trainingsRoute('inscribe'),
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

@@ -1,6 +1,7 @@
 // Everything the portal publishes under /posts: news, communications, the FAQ page and internal
 // searches, with dates relative to the moment the state is built so the lists always look recent.
 import type { PictureRecipe } from '../pictures.ts';
+import { trainingCourses } from './trainings.ts';
 
 export interface CategoryRecord {
   idContentType: number;
@@ -54,6 +55,7 @@ export const NEWS_TYPE = 2;
 export const COMMUNICATION_TYPE = 3;
 export const INTERNAL_SEARCH_TYPE = 4;
 export const FAQ_TYPE = 5;
+export const TRAINING_TYPE = 6;
 
 function category(
   idContentType: number,
@@ -66,6 +68,7 @@ function category(
     [COMMUNICATION_TYPE]: 'Comunicaciones',
     [INTERNAL_SEARCH_TYPE]: 'Búsquedas internas',
     [FAQ_TYPE]: 'Preguntas frecuentes',
+    [TRAINING_TYPE]: 'Capacitaciones',
   };
   return {
     idContentType,
@@ -95,6 +98,7 @@ export const COMMUNICATION_CATEGORIES: CategoryRecord[] = [
 
 const SEARCH_CATEGORY = category(INTERNAL_SEARCH_TYPE, 31, 'Búsquedas internas', '#1f4e8c');
 const FAQ_CATEGORY = category(FAQ_TYPE, 41, 'Preguntas frecuentes', '#1f4e8c');
+const TRAINING_CATEGORY = category(TRAINING_TYPE, 51, 'Academia Litoral', '#5b2c83');
 
 const byId = (list: CategoryRecord[], id: number): CategoryRecord => {
   const found = list.find((c) => c.idContentCategory === id);
@@ -606,6 +610,63 @@ function searchDrafts(): Draft[] {
 
 export const REGION_CODES = ['metro', 'este', 'oeste', 'pba', 'sur'] as const;
 
+/** What some courses teach; the others get the platform's general text. */
+const COURSE_TOPICS: Record<string, string[]> = {
+  'Excel avanzado': [
+    'Tablas dinámicas y segmentación de datos.',
+    'Funciones de búsqueda: BUSCARX e ÍNDICE.',
+    'Macros grabadas para tareas repetitivas.',
+  ],
+  'Introducción a Power BI': [
+    'Conexión a planillas y bases de datos.',
+    'Modelado de datos y medidas simples.',
+    'Tableros para compartir con tu equipo.',
+  ],
+  'Seguridad de la información': [
+    'Clasificación de la información de la empresa.',
+    'Contraseñas seguras y doble factor.',
+    'Qué hacer ante un incidente.',
+  ],
+  'Atención al cliente de excelencia': [
+    'Escucha activa y empatía.',
+    'Manejo de reclamos difíciles.',
+    'Seguimiento hasta la solución.',
+  ],
+  'Liderazgo de equipos': [
+    'Estilos de liderazgo y cuándo usarlos.',
+    'Delegación y seguimiento.',
+    'Reuniones uno a uno que sirven.',
+  ],
+};
+
+// Course pages: the platform writes a plain first line (the course code) that the app leaves out.
+function courseDrafts(): { draft: Draft; idPost: number }[] {
+  return trainingCourses().map(({ idPost, title, rootTitle }, i) => {
+    const topics = COURSE_TOPICS[title] ?? [
+      'Contenidos teóricos con ejemplos de la empresa.',
+      'Actividades prácticas y evaluación final.',
+    ];
+    const hours = 8 + (i % 4) * 4;
+    return {
+      idPost,
+      draft: {
+        title,
+        summary: `${rootTitle} · ${hours} horas · modalidad virtual`,
+        html:
+          `CURSO-${idPost}\n` +
+          `<p>Un curso de <strong>${hours} horas</strong> en el campus virtual de Academia Litoral, a tu ritmo y dentro de tu jornada.</p>\n` +
+          `<h5><strong>Qué vas a aprender</strong></h5>\n<ul>${topics.map((t) => `<li>${t}</li>`).join('')}</ul>\n<hr>\n` +
+          `<p>Al aprobar recibís un certificado. Consultas a ${link('mailto:academia@litoral.example', 'academia@litoral.example')} ` +
+          `o en ${link('https://www.example.com/academia', '<strong>el campus</strong>')}.</p>`,
+        category: TRAINING_CATEGORY,
+        ago: (3 + i) * DAY,
+        picture: 'posts/capacitacion.png',
+        editBy: 'Academia Litoral',
+      },
+    };
+  });
+}
+
 function toRecord(draft: Draft, idPost: number, now: number): PostRecord {
   const start = new Date(now - draft.ago);
   return {
@@ -656,7 +717,8 @@ export function buildSeedPosts(now: Date = new Date()): PostRecord[] {
     FAQ_POST_ID,
     time,
   );
-  return [...news, ...communications, ...searches, faq];
+  const courses = courseDrafts().map(({ draft, idPost }) => toRecord(draft, idPost, time));
+  return [...news, ...communications, ...searches, faq, ...courses];
 }
 
 /** The first id of the news that `manyNews` makes. */

@@ -3,10 +3,12 @@ import type { SandboxContext } from '../context.ts';
 import { registerBirthdaysRoutes } from './birthdays.ts';
 import { registerGreetingRoutes } from './greetings.ts';
 import { registerNotificationRoutes } from './notifications.ts';
+import { registerInscriptionsRoutes } from './inscriptions.ts';
 import { registerPostsRoutes } from './posts.ts';
 import { registerPostulationsRoutes } from './postulations.ts';
 import { registerRegistrationRoutes } from './registration.ts';
 import { registerTopCardsRoutes } from './topcards.ts';
+import { registerTrainingsRoutes } from './trainings.ts';
 import { registerUsersRoutes } from './users.ts';
 
 /** Each module adds its endpoints relative to the API prefix; add new ones to this list. */
@@ -19,4 +21,6 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerBirthdaysRoutes,
   registerPostulationsRoutes,
   registerNotificationRoutes,
+  registerTrainingsRoutes,
+  registerInscriptionsRoutes,
 ];

@@ -1,0 +1,15 @@
+import type { Post } from '../../models/post_list_response';
+import { useRouteArguments } from '../../router/use_route_arguments';
+import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
+import { InscribeForm } from '../../widgets/trainings/inscribe_form';
+import '../../widgets/common/content_page.css';
+
+/** The inscription form of the course it was opened with (nothing when opened without one). */
+export function InscriptionScreen() {
+  const { arg, otherarg } = useRouteArguments() as { arg?: Post; otherarg?: string | null };
+  return (
+    <PageFrameWidget route="inscribe">
+      <div className="content-page">{arg && <InscribeForm post={arg} rootTitle={otherarg ?? ''} />}</div>
+    </PageFrameWidget>
+  );
+}

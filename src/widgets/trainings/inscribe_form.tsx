@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { useService } from '../../app_services_context';
+import type { Post } from '../../models/post_list_response';
+import type { SelectItem } from '../../models/select_item';
+import type { SelectItemsResponse } from '../../models/select_items_response';
+import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { InscriptionFormProvider } from '../../providers/inscription_form_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { InscriptionService } from '../../services/inscription_service';
+import { RegistrationService } from '../../services/registration_service';
+import { AppTheme } from '../../theme/app_theme';
+import { useNotifier } from '../../utils/notifier';
+import type { Future } from '../../utils/use_future';
+import { LinkButtonWidget } from '../common/buttons';
+import { LoadView } from '../common/load_view';
+import { useLoad } from '../common/use_load';
+import { ComboSearchWidget } from '../form/combo_search_widget';
+import { ErrorMessageWidget, showsErrorMessage } from '../form/error_message_widget';
+import { TextFieldWidget } from '../form/text_field_widget';
+import { InscriptionButtonConfirm } from './inscription_button_confirm';
+import './trainings.css';
+
+const noItems: readonly SelectItem[] = [];
+
+type Answers = Pick<
+  InscriptionFormProvider,
+  'managementAndSector' | 'bossName' | 'position' | 'province' | 'region'
+>;
+
+/** The callback that stores one answer in the form's holder, which lives outside React for the run. */
+function store<K extends keyof Answers>(
+  form: InscriptionFormProvider,
+  key: K,
+): (value: NonNullable<Answers[K]>) => void {
+  return (value) => {
+    form[key] = value;
+  };
+}
+
+/** "Cancelar": back to the course page, the answers kept. */
+function cancel(form: InscriptionFormProvider): void {
+  form.submitted = false;
+  navigatorKey.pop();
+}
+
+/**
+ * A list of the form, loaded when the form is first built. The lists are cached or fixed, so a build
+ * that follows a success keeps the list on screen; after a failure every new build asks again.
+ */
+function useFormList(
+  load: () => Promise<SelectItemsResponse>,
+  generation: number,
+): Future<SelectItemsResponse> {
+  const [attempt, setAttempt] = useState(0);
+  const [seenGeneration, setSeenGeneration] = useState(generation);
+  const future = useLoad(load, { key: attempt });
+  if (seenGeneration !== generation) {
+    setSeenGeneration(generation);
+    if (future.state.status === 'failed') setAttempt(attempt + 1);
+  }
+  return future;
+}
+
+interface ListFieldProps {
+  label: string;
+  future: Future<SelectItemsResponse>;
+  selectedItem: SelectItem | null;
+  onChanged: (item: SelectItem) => void;
+}
+
+/** An empty required field while loading, the list after (empty after a failure, so it cannot pass). */
+function ListField({ label, future, selectedItem, onChanged }: ListFieldProps) {
+  const form = useService(InscriptionFormProvider);
+  const list = (items: readonly SelectItem[]) => (
+    <ComboSearchWidget
+      label={label}
+      items={items}
+      selectedItem={selectedItem}
+      form={form}
+      onChanged={onChanged}
+    />
+  );
+  return (
+    <LoadView
+      future={future}
+      pending={<TextFieldWidget label={label} form={form} isRequired onChanged={() => undefined} />}
+      failed={list(noItems)}
+    >
+      {(answer) => list(answer.entity)}
+    </LoadView>
+  );
+}
+
+/** The inscription to one course: where the employee works now, then "Confirmar" or "Cancelar". */
+export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: string }) {
+  const form = useNotifier(useService(InscriptionFormProvider));
+  const inscriptions = useService(InscriptionService);
+  const registration = useService(RegistrationService);
+  const rebuild = useRebuild();
+  const attach = useFormKey(form);
+  const generation = form.version;
+  const positions = useFormList(() => inscriptions.getPositions(), generation);
+  const provinces = useFormList(() => registration.getProvinces(-1), generation);
+  const regions = useFormList(() => inscriptions.getRegions(), generation);
+
+  return (
+    <form ref={attach} className="inscription-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <h2 className="inscription-form__heading">
+        <span style={AppTheme.h3SecondaryColorW400}>Inscripción a la capacitación </span>
+        <span style={AppTheme.h3SecondaryColorBold}>{post.title}</span>
+      </h2>
+      <p className="inscription-form__intro" style={AppTheme.normalText}>
+        Por favor, completá con tus datos para iniciar la inscripción.{' '}
+      </p>
+      <hr className="inscription-form__divider" />
+      <p className="inscription-form__section" style={AppTheme.h5BlackColorBold}>
+        Datos donde te desempeñas actualmente.{' '}
+      </p>
+      <TextFieldWidget
+        label="GERENCIA Y SECTOR"
+        form={form}
+        isRequired
+        maxLength={120}
+        initialValue={form.managementAndSector ?? ''}
+        onChanged={store(form, 'managementAndSector')}
+      />
+      <TextFieldWidget
+        label="NOMBRE DE SU JEFE INMEDIATO"
+        form={form}
+        isRequired
+        maxLength={60}
+        initialValue={form.bossName ?? ''}
+        onChanged={store(form, 'bossName')}
+      />
+      <ListField
+        label="PUESTO"
+        future={positions}
+        selectedItem={form.position}
+        onChanged={store(form, 'position')}
+      />
+      <ListField
+        label="PROVINCIA"
+        future={provinces}
+        selectedItem={form.province}
+        onChanged={store(form, 'province')}
+      />
+      <ListField
+        label="REGION"
+        future={regions}
+        selectedItem={form.region}
+        onChanged={store(form, 'region')}
+      />
+      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      <div className="inscription-band">
+        <InscriptionButtonConfirm
+          label="Confirmar"
+          form={form}
+          post={post}
+          rootTitle={rootTitle}
+          owner={rebuild}
+        />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+      </div>
+    </form>
+  );
+}
