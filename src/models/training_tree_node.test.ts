@@ -55,18 +55,8 @@ describe('trainingTreeNodeFromJsonUtf8', () => {
 
   it('reads absent optional keys as null', () => {
     const root = category('Ventas', []);
-    const training: Record<string, unknown> = { ...root.training };
-    for (const key of [
-      'parentId',
-      'imageName',
-      'description',
-      'icon',
-      'name',
-      'base64Image',
-      'idPost',
-      'idLevel',
-    ])
-      delete training[key];
+    const { childId, childName, level } = root.training;
+    const training = { childId, childName, level };
     const [decoded] = decode([{ training, children: [] }]);
     expect(decoded?.training.description).toBeNull();
     expect(decoded?.training.isCourse).toBe(false);
