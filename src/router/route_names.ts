@@ -54,7 +54,7 @@ export interface RouteArgumentTypes {
   communication: { post: Post };
   // The post (a `Post` once that model exists) and, for an inscription, the root title.
   postulate: { arg: object; otherarg?: undefined };
-  inscribe: { arg: Post; otherarg?: string | null };
+  inscribe: { arg: object; otherarg?: string | null };
 }
 
 export type NoArguments = Readonly<Record<string, undefined>>;
