@@ -309,9 +309,13 @@ test('an employee without a personal phone is told the inscription failed; nothi
   );
   expect(await requestsTo('/inscriptions/')).toHaveLength(0);
   await expect(form.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+  // The missing value is a fault of the data, so the crash reporter hears of it too.
+  await expect
+    .poll(async () => (await sandbox.reports()).crash.some((c) => c.message.includes('personal phone')))
+    .toBe(true);
 });
 
-test('a single position is chosen without a tap; a failed list is empty and reported', async ({ page }) => {
+test('a single position is chosen without a tap, and stays cached for the run', async ({ page }) => {
   await sandbox.addFault({
     method: 'GET',
     path: '/api/postulations/positions',
