@@ -28,7 +28,14 @@ export function TrainingScreen() {
   const posts = useService(PostsService);
   // Every change of the inscription form asks for the page again.
   const { version } = useNotifier(useService(InscriptionFormProvider));
-  const post = useLoad(() => posts.getPost(idPost), { key: version });
+  // A page opened by name without a course has no address to ask.
+  const post = useLoad(
+    () =>
+      Number.isSafeInteger(idPost)
+        ? posts.getPost(idPost)
+        : Promise.reject(new Error('TrainingScreen: no course post id')),
+    { key: version },
+  );
   const onLinkTap = useOpenInBrowser();
   return (
     <PageFrameWidget route="training">
