@@ -93,10 +93,14 @@ test('the searchable list opens under its field, filters 1 s after typing stops 
   await expect(menu.getByRole('option')).toHaveCount(13);
   await settle(page);
 
-  const menuBox = (await page.locator('ion-popover.combo-menu .combo-menu__body').boundingBox())!;
+  const body = page.locator('ion-popover.combo-menu .combo-menu__body');
+  // The popover grows into place; on a loaded machine a few frames can pass before it has its size.
+  await expect
+    .poll(async () => Math.abs((await body.boundingBox())!.width - fieldBox.width))
+    .toBeLessThanOrEqual(1);
+  const menuBox = (await body.boundingBox())!;
   expect(menuBox.height).toBeLessThanOrEqual(350);
   expect(menuBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
-  expect(Math.abs(menuBox.width - fieldBox.width)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: 'screenshots/kit-forms-combo-menu.png' });
   await expectNoSeriousViolations(page, 'ion-popover.combo-menu');
 
