@@ -9,6 +9,7 @@ import { registerReportRoutes } from './reports.ts';
 import { registerNotificationControlRoutes } from './routes/notifications.ts';
 import { registerInscriptionsControlRoutes } from './routes/inscriptions.ts';
 import { registerPostsControlRoutes } from './routes/posts.ts';
+import { registerPostulationsControlRoutes } from './routes/postulations.ts';
 import { parseBody, parseQuery } from './validation.ts';
 
 // Development-only endpoints for tests and people; the app itself never calls them.
@@ -87,4 +88,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerPostsControlRoutes(app, ctx);
   registerNotificationControlRoutes(app, ctx);
   registerInscriptionsControlRoutes(app, ctx);
+  registerPostulationsControlRoutes(app, ctx);
 }

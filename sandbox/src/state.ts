@@ -56,6 +56,14 @@ export interface NotificationReport {
   time: string;
 }
 
+/** An application to an internal search, as received. */
+export interface Postulation {
+  username: string;
+  idPost: number;
+  body: Record<string, unknown>;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
@@ -79,6 +87,9 @@ export interface SandboxState {
   notificationReports: NotificationReport[];
   /** The trainings tree, whether inscriptions are open, and the inscriptions received. */
   trainings: TrainingsState;
+  postulations: Postulation[];
+  /** The text "/postulations/enabled" answers; applications are open only for exactly "true". */
+  postulationsEnabled: string;
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -101,6 +112,8 @@ export function createState(now: Date = new Date()): SandboxState {
     notifications: buildSeedNotifications(),
     notificationReports: [],
     trainings: createTrainingsState(),
+    postulations: [],
+    postulationsEnabled: 'true',
   };
 }
 

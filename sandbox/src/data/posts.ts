@@ -596,7 +596,9 @@ function searchDrafts(): Draft[] {
     title,
     summary,
     region,
+    // The back end's first line repeats the title; the requirements page drops it.
     html:
+      `<h4>${title}</h4>\n` +
       '<h5><strong>Requisitos</strong></h5>' +
       '<ul><li>Antigüedad mínima de un año en la empresa.</li><li>Estudios secundarios completos; se valoran terciarios.</li>' +
       '<li>Disponibilidad para viajar dentro de la región.</li></ul>' +
