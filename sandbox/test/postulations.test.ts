@@ -7,8 +7,7 @@ async function token(user = 'demo', password = 'demo'): Promise<string> {
   return (await client.login(user, password)).token ?? '';
 }
 
-const get = async (path: string, authorization: string) =>
-  client.api(path, { headers: { authorization } });
+const get = async (path: string, authorization: string) => client.api(path, { headers: { authorization } });
 
 async function firstSearch(authorization: string): Promise<Record<string, unknown>> {
   const response = await get('/posts/internalsearchposts/?region=metro', authorization);

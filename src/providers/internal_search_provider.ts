@@ -11,7 +11,12 @@ const regionNames: Readonly<Record<string, readonly [name: string, image: string
 
 function entryOf(code: string): readonly [string, string] {
   const key = code.toLowerCase();
-  return (Object.hasOwn(regionNames, key) ? regionNames[key] : undefined) ?? ['Metro', 'assets/images/map-metro.svg'];
+  return (
+    (Object.hasOwn(regionNames, key) ? regionNames[key] : undefined) ?? [
+      'Metro',
+      'assets/images/map-metro.svg',
+    ]
+  );
 }
 
 /** The internal searches' region catalogue and the region the region screen lists. Kept for the run. */
@@ -20,6 +25,11 @@ export class InternalSearchProvider extends FormProvider {
 
   selectedRegion = 'metro';
   readonly regions: readonly string[] = ['metro', 'este', 'oeste', 'pba', 'sur'];
+
+  /** The region the region screen lists next. */
+  selectRegion(code: string): void {
+    this.selectedRegion = code;
+  }
 
   getRegionName(code: string): string {
     return entryOf(code)[0];

@@ -35,6 +35,15 @@ export class PostulationFormProvider extends FormProvider {
   region: SelectItem | null = null;
   lessThanTwoYears = false;
   moreThanTwoYears = false;
+  /** How many times the form was cleared: the view starts its fields afresh after each. */
+  clears = 0;
+
+  /** Ticks one seniority circle and unticks the other. */
+  chooseSeniority(seniority: Seniority): void {
+    this.seniority = seniority;
+    this.lessThanTwoYears = seniority === 'LessThanTwoYears';
+    this.moreThanTwoYears = seniority === 'MoreThanTwoYears';
+  }
 
   /** Every field back to empty, the request flag down, one notification. */
   clear(): void {
@@ -52,6 +61,7 @@ export class PostulationFormProvider extends FormProvider {
     this.region = null;
     this.lessThanTwoYears = false;
     this.moreThanTwoYears = false;
+    this.clears += 1;
     // The setter notifies, once.
     this.isLoading = false;
   }

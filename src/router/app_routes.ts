@@ -49,6 +49,19 @@ const trainingsRoute = (name: 'trainings' | 'training' | 'inscribe') =>
     import('../screens/trainings/trainings_routes').then((m) => ({ default: m.trainingsRoutes[name] })),
   );
 
+// The internal-search listing routes share one chunk; the application form has its own.
+const internalSearchRoute = (
+  name: 'internalsearch' | 'internalsearchcommunications' | 'internalsearchrequirements',
+) =>
+  lazyScreen(() =>
+    import('../screens/internal_search/internal_search_routes').then((m) => ({
+      default: m.internalSearchRoutes[name],
+    })),
+  );
+const PostulateScreen = lazyScreen(() =>
+  import('../screens/internal_search/postulate_screen').then((m) => ({ default: m.PostulateScreen })),
+);
+
 const routes = {
   checking: CheckAuthScreen,
   login: LoginScreen,
@@ -70,6 +83,10 @@ const routes = {
   trainings: trainingsRoute('trainings'),
   training: trainingsRoute('training'),
   inscribe: trainingsRoute('inscribe'),
+  internalsearch: internalSearchRoute('internalsearch'),
+  internalsearchcommunications: internalSearchRoute('internalsearchcommunications'),
+  internalsearchrequirements: internalSearchRoute('internalsearchrequirements'),
+  postulate: PostulateScreen,
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

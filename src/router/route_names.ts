@@ -52,8 +52,9 @@ export interface RouteArgumentTypes {
   // The list's own object, so a rating changed on the detail page shows in the list.
   new: { post: Post };
   communication: { post: Post };
+  internalsearchrequirements: { post: Post };
+  postulate: { arg: Post; otherarg?: undefined };
   // The post (a `Post` once that model exists) and, for an inscription, the root title.
-  postulate: { arg: object; otherarg?: undefined };
   inscribe: { arg: object; otherarg?: string | null };
 }
 

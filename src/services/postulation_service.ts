@@ -52,7 +52,10 @@ export class PostulationService extends Notifier {
 
   /** Asked at every call: the list is not kept. */
   async getPositions(): Promise<SelectItemsResponse> {
-    const response = await this.apiManager.getAPICall(this.#uri('/postulations/positions'), this.usersService);
+    const response = await this.apiManager.getAPICall(
+      this.#uri('/postulations/positions'),
+      this.usersService,
+    );
     return selectItemsResponseFromUtf8(response.body);
   }
 

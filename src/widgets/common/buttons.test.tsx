@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { navigatorKey } from '../../router/app_navigator';
 import { routeArgumentsOf } from '../../router/route_arguments';
 import { attachRecordingRouter } from '../../router/test_navigator';
+import { newsPost } from '../news/news_test_post';
 import {
   CustomActionButton,
   CustomActionSecondaryButton,
@@ -118,7 +119,7 @@ describe('route buttons', () => {
       <PrimaryColorPreActionButton
         label="Quiero postularme"
         route="postulate"
-        arg={{}}
+        arg={newsPost()}
         preAction={preAction}
       />,
     );
