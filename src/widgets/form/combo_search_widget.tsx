@@ -45,14 +45,19 @@ export function ComboField({
         id={id}
         className="litoral-input form-field__picker form-field__select"
         style={AppTheme.inputText}
-        aria-labelledby={hasLabel ? `${id}-label ${id}-value` : undefined}
-        aria-label={hasLabel ? undefined : ariaLabel}
+        // The spoken name always ends with the shown value, so voice control can say what it sees.
+        aria-labelledby={hasLabel ? `${id}-label ${id}-value` : `${id}-name ${id}-value`}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         aria-invalid={failed}
         onPointerEnter={() => void loadMenu()}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
+        {!hasLabel && (
+          <span id={`${id}-name`} hidden>
+            {ariaLabel}
+          </span>
+        )}
         <span id={`${id}-value`} className="form-field__value">
           {selection?.description ?? ''}
         </span>
