@@ -184,6 +184,8 @@ test('an application: sent, thanked, and refused as a duplicate the second time'
   await shot(page, 'postulate');
   // Opening the form: one positions request; the provinces and the fixed lists ask nothing more.
   expect(await requestsTo('/postulations/positions')).toHaveLength(1);
+  // The form's reset before it opened rebuilt the requirements page under it, which asked again.
+  expect(await requestsTo('/postulations/enabled')).toHaveLength(2);
 
   await fillForm(page);
   const before = (await requestsTo('/postulations/positions')).length;
