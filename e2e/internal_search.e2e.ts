@@ -252,8 +252,20 @@ test('confirming without a seniority sends nothing and outlines both circles in 
   const circles = form(page).locator('.postulation-seniority__circle');
   await expect(circles.nth(0)).toHaveAttribute('aria-invalid', 'true');
   await expect(circles.nth(1)).toHaveCSS('border-top-color', 'rgb(240, 0, 0)');
-  await shot(page, 'postulate-no-seniority');
+  await expect(form(page).getByRole('alert')).toHaveText(
+    'Completá todos los campos requeridos para poder continuar.',
+  );
   expect(await requestsTo('/postulations/')).toHaveLength(0);
+  await circles.first().scrollIntoViewIfNeeded();
+  await shot(page, 'postulate-no-seniority');
+
+  // Ticking one clears the message; the next confirm sends.
+  await form(page).getByLabel('Menos de 2 años').check();
+  await expect(form(page).getByRole('alert')).toHaveCount(0);
+  await expect(circles.nth(1)).toHaveAttribute('aria-invalid', 'false');
+  await form(page).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Postulación enviada');
+  expect(await requestsTo('/postulations/')).toHaveLength(1);
 });
 
 test('an empty form shows the required-fields box; a 406 its message; other failures the fixed text', async ({

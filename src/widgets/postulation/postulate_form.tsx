@@ -95,11 +95,20 @@ function SeniorityCircle({
   );
 }
 
+/** A tick after a failed confirm clears the message and the flag, as a change to a field does. */
+function tickSeniority(form: PostulationFormProvider, seniority: Seniority): void {
+  form.chooseSeniority(seniority);
+  if (form.errorMessage === '') return;
+  form.errorMessage = '';
+  form.submitted = false;
+  form.formKey.notifyListeners();
+}
+
 /** "ANTIGÜEDAD EN EL PUESTO ACTUAL": two circles, one of which stays ticked once chosen. */
 function SeniorityField({ form, rebuild }: { form: PostulationFormProvider; rebuild: () => void }) {
   const failed = form.submitted && !form.lessThanTwoYears && !form.moreThanTwoYears;
   const choose = (seniority: Seniority) => {
-    form.chooseSeniority(seniority);
+    tickSeniority(form, seniority);
     rebuild();
   };
   return (

@@ -5,6 +5,7 @@ import { postulationRequestToJson } from '../../models/postulation_request';
 import { SelectItem } from '../../models/select_item';
 import { userJson } from '../../models/test_fixtures';
 import { User } from '../../models/user_model';
+import { requiredFieldsMessage } from '../../providers/form_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import type { ApiResponse } from '../../utils/api_manager';
@@ -233,14 +234,15 @@ describe('confirmPostulation', () => {
     expect(deps.report.mock.calls[0]![0]).toBeInstanceOf(IncompletePostulation);
   });
 
-  it('with no seniority sends nothing and leaves the red circles to say so', async () => {
+  it('with no seniority sends nothing and says the form is incomplete', async () => {
     const form = filledForm();
     form.seniority = null;
     form.lessThanTwoYears = false;
     const deps = dependencies(() => Promise.resolve(answer(200)));
     await confirmPostulation(form, search, vi.fn(), deps);
     expect(deps.postulation.postulate).not.toHaveBeenCalled();
-    expect([form.submitted, form.errorMessage, form.isLoading]).toEqual([true, '', false]);
+    expect([form.submitted, form.errorMessage, form.isLoading]).toEqual([true, requiredFieldsMessage, false]);
+    expect(deps.report).not.toHaveBeenCalled();
   });
 
   it('with a failing field sends nothing', async () => {

@@ -4,6 +4,7 @@ import { serverMessageOf } from '../../errors/server_message';
 import type { Post } from '../../models/post_list_response';
 import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
+import { requiredFieldsMessage } from '../../providers/form_provider';
 import type { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { PostulationService } from '../../services/postulation_service';
@@ -96,8 +97,8 @@ export async function confirmPostulation(
   if (!form.isValidForm()) {
     form.errorMessage = invalidFormMessage;
   } else if (form.seniority === null) {
-    // Not a field: the red circles say what is missing; nothing is sent.
-    report(new IncompletePostulation('no seniority'));
+    // Not a field, so no check caught it: the circles turn red, and the box says why nothing was sent.
+    form.errorMessage = requiredFieldsMessage;
   } else {
     try {
       const response = await postulation.postulate(buildPostulationRequest(form, user, post));
