@@ -307,3 +307,12 @@ test('an employee with no personal phone on record is told the application did n
   );
   expect(await requestsTo('/postulations/')).toHaveLength(0);
 });
+
+test('the home card "Postulate" opens the overview by its route name', async ({ page }) => {
+  await signIn(page);
+  await routePage(page, 'home')
+    .getByRole('list', { name: 'Novedades' })
+    .getByRole('button', { name: 'Postulate' })
+    .click();
+  await expect(overview(page).getByRole('heading', { level: 1 })).toHaveText('Búsquedas Internas.');
+});
