@@ -180,6 +180,16 @@ describe('confirmPostulation', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once for two presses in a row', async () => {
+    const form = filledForm();
+    const deps = dependencies(() => Promise.resolve(answer(200)));
+    await Promise.all([
+      confirmPostulation(form, search, vi.fn(), deps),
+      confirmPostulation(form, search, vi.fn(), deps),
+    ]);
+    expect(deps.postulation.postulate).toHaveBeenCalledTimes(1);
+  });
+
   it('on 409 empties the form and shows the duplicate dialog', async () => {
     const form = filledForm();
     const deps = dependencies(failure(new ConflictException('{"cod":409}')));

@@ -92,6 +92,8 @@ export async function confirmPostulation(
   rebuild: () => void,
   { postulation, user, dialogs, report }: PostulationDependencies,
 ): Promise<void> {
+  // A second press before the button has redrawn as disabled.
+  if (form.isLoading) return;
   form.submitted = true;
   form.isLoading = true;
   if (!form.isValidForm()) {
