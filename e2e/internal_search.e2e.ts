@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import {
+  openMenu,
+  pushNamed,
+  requestsTo,
+  routePage,
+  seriousViolations,
+  settle,
+  shot,
+  signIn,
+} from './helpers';
 import { sandbox } from './sandbox_client';
 import { jsonInit } from '../sandbox/test/client.ts';
 
@@ -315,4 +324,47 @@ test('the home card "Postulate" opens the overview by its route name', async ({ 
     .getByRole('button', { name: 'Postulate' })
     .click();
   await expect(overview(page).getByRole('heading', { level: 1 })).toHaveText('Búsquedas Internas.');
+});
+
+test('while answers are on their way the sections and the band show a progress indicator', async ({
+  page,
+}) => {
+  await signIn(page);
+  for (const path of ['/posts/internalsearchposts/', '/posts/internalsearchpostscountbyregions/']) {
+    await sandbox.addFault({ method: 'GET', path: `/api${path}`, delayMs: 1500 });
+  }
+  await pushNamed(page, 'internalsearch');
+  await expect(overview(page).getByRole('progressbar', { name: 'Cargando' })).toHaveCount(2);
+  // The spinner never stops turning, so these shots do not wait for animations to end.
+  await page.screenshot({ path: 'screenshots/internalsearch-pending.png' });
+  expect(await seriousViolations(page, '[data-route="internalsearch"]')).toEqual([]);
+  await expect(overview(page).locator('.internal-search-secondary')).toHaveCount(4);
+  await expect(overview(page).getByRole('progressbar')).toHaveCount(0);
+
+  await sandbox.addFault({ method: 'GET', path: '/api/postulations/enabled', delayMs: 1500 });
+  await openFirstRequirements(page);
+  await expect(requirements(page).getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/internalsearchrequirements-pending.png' });
+  await expect(requirements(page).getByRole('button', { name: 'Quiero postularme' })).toBeVisible();
+});
+
+test('a region without searches: no own-region card, an empty region list', async ({ page }) => {
+  await sandbox.addFault({
+    method: 'GET',
+    path: '/api/posts/internalsearchposts/',
+    status: 200,
+    body: [],
+    times: 2,
+  });
+  await openOverview(page);
+  await expect(overview(page).locator('.internal-search-secondary')).toHaveCount(4);
+  await expect(overview(page).getByText('Región Metro')).toHaveCount(0);
+  await shot(page, 'internalsearch-empty');
+  await overview(page).locator('.internal-search-secondary').first().click();
+  const region = routePage(page, 'internalsearchcommunications');
+  await expect(region.getByRole('heading', { level: 2 })).toHaveText('Región Centro NEA.');
+  await expect(region.getByRole('progressbar')).toHaveCount(0);
+  await expect(region.locator('.internal-search-communication')).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await shot(page, 'internalsearchcommunications-empty');
 });
