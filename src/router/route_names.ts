@@ -54,7 +54,7 @@ export interface RouteArgumentTypes {
   communication: { post: Post };
   internalsearchrequirements: { post: Post };
   postulate: { arg: Post; otherarg?: undefined };
-  // The post (a `Post` once that model exists) and, for an inscription, the root title.
+  // The course's post (the buttons' tests hand a bare object) and the root title.
   inscribe: { arg: object; otherarg?: string | null };
 }
 
