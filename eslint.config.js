@@ -26,7 +26,8 @@ const routeTable = {
   message: 'Only the app root imports the route table; use the route names and the navigator.',
 };
 const otherScreens = {
-  regex: '_screen(_\\d+)?(\\.tsx?)?$',
+  // Hooks such as `use_sensitive_screen` are not screens.
+  regex: '(^|/)(?!use_)[^/]*_screen(_\\d+)?(\\.tsx?)?$',
   message: 'A screen never imports another screen: move what they share to a widget or a feature file.',
 };
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

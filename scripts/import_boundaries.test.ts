@@ -86,6 +86,10 @@ describe('import boundaries', () => {
     const allowed: [string, string][] = [
       ['src/screens/home/home_screen.tsx', "import type { Platform } from '../../platform/platform';"],
       ['src/screens/onboarding/register_screen_2.tsx', "import { heading } from './registration_parts';"],
+      [
+        'src/screens/receipts/receipt_screen.tsx',
+        "import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';",
+      ],
       ['src/widgets/frame/custom_drawer.tsx', "import { navigatorKey } from '../../router/app_navigator';"],
       ['src/utils/html_utils.tsx', "import { IconWidget } from '../widgets/common/icon_widget';"],
       ['src/router/app_routes.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
