@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from './context.ts';
 import { ApiError } from './envelope.ts';
 
 export const assetsDir = fileURLToPath(new URL('../data/assets', import.meta.url));
@@ -31,9 +32,18 @@ async function existingFile(relative: string): Promise<string | undefined> {
 }
 
 /** The server's file area, addressed by the app as "/" + assetsURL + "/" + relative path. */
-export function registerAssetRoutes(app: FastifyInstance): void {
+export function registerAssetRoutes(app: FastifyInstance, ctx?: SandboxContext): void {
   app.get('/assets/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
+    // Photos uploaded since the last reset; the app uploads JPEG bytes under any name.
+    const uploaded = ctx?.state.avatarFiles[relative.replace(/^\/+/, '')];
+    if (uploaded) {
+      const jpeg = uploaded[0] === 0xff && uploaded[1] === 0xd8;
+      return reply
+        .type(jpeg ? 'image/jpeg' : 'image/png')
+        .header('cache-control', 'no-cache')
+        .send(uploaded);
+    }
     const file = await existingFile(relative);
     if (!file) throw new ApiError(404, `No existe el archivo "${relative}".`);
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';

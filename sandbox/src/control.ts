@@ -10,6 +10,7 @@ import { registerNotificationControlRoutes } from './routes/notifications.ts';
 import { registerInscriptionsControlRoutes } from './routes/inscriptions.ts';
 import { registerPostsControlRoutes } from './routes/posts.ts';
 import { registerPostulationsControlRoutes } from './routes/postulations.ts';
+import { registerProfileControlRoutes } from './routes/profile.ts';
 import { parseBody, parseQuery } from './validation.ts';
 
 // Development-only endpoints for tests and people; the app itself never calls them.
@@ -89,4 +90,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerNotificationControlRoutes(app, ctx);
   registerInscriptionsControlRoutes(app, ctx);
   registerPostulationsControlRoutes(app, ctx);
+  registerProfileControlRoutes(app, ctx);
 }

@@ -85,7 +85,7 @@ async function buildApi(ctx: SandboxContext): Promise<FastifyInstance> {
     { prefix: ctx.prefix },
   );
   await app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: CONTROL_PREFIX });
-  registerAssetRoutes(app);
+  registerAssetRoutes(app, ctx);
   return app;
 }
 

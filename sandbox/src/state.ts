@@ -64,6 +64,22 @@ export interface Postulation {
   time: string;
 }
 
+/** One avatar upload as it arrived: the parts in order, a file part's bytes summed up. */
+export interface AvatarUpload {
+  username: string;
+  parts: { name: string; filename?: string; contentType?: string; size: number; value?: string; magic?: string }[];
+  /** The relative picture path now serving the photo; null after a removal. */
+  stored: string | null;
+  time: string;
+}
+
+/** A credential the portal issued: the text its QR code carries. */
+export interface IssuedCredential {
+  username: string;
+  url: string;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
@@ -90,6 +106,10 @@ export interface SandboxState {
   postulations: Postulation[];
   /** The text "/postulations/enabled" answers; applications are open only for exactly "true". */
   postulationsEnabled: string;
+  avatarUploads: AvatarUpload[];
+  /** Uploaded photos by their relative path under the file area. */
+  avatarFiles: Record<string, Buffer>;
+  credentials: IssuedCredential[];
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -114,6 +134,9 @@ export function createState(now: Date = new Date()): SandboxState {
     trainings: createTrainingsState(),
     postulations: [],
     postulationsEnabled: 'true',
+    avatarUploads: [],
+    avatarFiles: {},
+    credentials: [],
   };
 }
 

@@ -6,6 +6,7 @@ import { registerNotificationRoutes } from './notifications.ts';
 import { registerInscriptionsRoutes } from './inscriptions.ts';
 import { registerPostsRoutes } from './posts.ts';
 import { registerPostulationsRoutes } from './postulations.ts';
+import { registerProfileRoutes } from './profile.ts';
 import { registerRegistrationRoutes } from './registration.ts';
 import { registerTopCardsRoutes } from './topcards.ts';
 import { registerTrainingsRoutes } from './trainings.ts';
@@ -23,4 +24,5 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerNotificationRoutes,
   registerTrainingsRoutes,
   registerInscriptionsRoutes,
+  registerProfileRoutes,
 ];
