@@ -4,6 +4,8 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { Clipboard } from './clipboard';
 import type { CrashReport, CrashReporter } from './crash_reporter';
 import type { FileSystem } from './file_system';
+import type { ImageCompressor, JpegOptions } from './image_compressor';
+import type { ImagePicker, PickedImage } from './image_picker';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences_store';
 import type {
@@ -249,6 +251,35 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
+/** Hands out the queued pictures in turn; an empty queue stands for the employee cancelling. */
+export class FakeImagePicker implements ImagePicker {
+  readonly queue: (PickedImage | Error | undefined)[] = [];
+  opened = 0;
+
+  async pickImage() {
+    this.opened += 1;
+    const next = this.queue.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Stands for the re-encode: a JPEG header and the input, so tests can tell what went through it. */
+export class FakeImageCompressor implements ImageCompressor {
+  readonly calls: { bytes: Uint8Array; options: JpegOptions }[] = [];
+  /** What the next calls give instead: nothing, or a failure. */
+  result: 'jpeg' | 'nothing' | Error = 'jpeg';
+
+  static readonly jpegMark = [0xff, 0xd8, 0xff, 0xdb];
+
+  async compressToJpeg(bytes: Uint8Array, options: JpegOptions) {
+    this.calls.push({ bytes: bytes.slice(), options });
+    if (this.result instanceof Error) throw this.result;
+    if (this.result === 'nothing') return undefined;
+    return new Uint8Array([...FakeImageCompressor.jpegMark, ...bytes]);
+  }
+}
+
 export function createFakePlatform() {
   return {
     secureStore: new MemorySecureStore(),
@@ -262,5 +293,7 @@ export function createFakePlatform() {
     fileSystem: new MemoryFileSystem(),
     screenPrivacy: new RecordingScreenPrivacy(),
     localNotifications: new RecordingLocalNotifications(),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
   } satisfies Platform;
 }

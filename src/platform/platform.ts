@@ -9,6 +9,8 @@ import {
   WebLocalNotifications,
   type LocalNotifications,
 } from './local_notifications';
+import { CanvasImageCompressor, type ImageCompressor } from './image_compressor';
+import { NativeImagePicker, WebImagePicker, type ImagePicker } from './image_picker';
 import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';
@@ -36,6 +38,8 @@ export interface Platform {
   readonly fileSystem: FileSystem;
   readonly screenPrivacy: ScreenPrivacy;
   readonly localNotifications: LocalNotifications;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -54,6 +58,8 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       fileSystem,
       screenPrivacy: new NativeScreenPrivacy(),
       localNotifications: new NativeLocalNotifications(),
+      imagePicker: new NativeImagePicker(),
+      imageCompressor: new CanvasImageCompressor(),
     };
   }
   const fileSystem = new WebFileSystem();
@@ -69,5 +75,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     fileSystem,
     screenPrivacy: new WebScreenPrivacy(),
     localNotifications: new WebLocalNotifications(fileSystem),
+    imagePicker: new WebImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }

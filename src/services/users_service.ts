@@ -2,7 +2,7 @@ import type { BirthDaysResponse } from '../models/birthdays_response';
 import { User } from '../models/user_model';
 import { userResponseFromJsonUtf8 } from '../models/user_response_model';
 import type { Platform } from '../platform/platform';
-import { APIManager, type TokenHolder } from '../utils/api_manager';
+import { APIManager, MultipartRequest, type TokenHolder } from '../utils/api_manager';
 import { isJwtExpired } from '../utils/jwt_decoder';
 import { Notifier } from '../utils/notifier';
 import { FormatError } from '../models/json';
@@ -151,6 +151,28 @@ export class UsersService extends Notifier implements TokenHolder {
   async saveUser(user: User): Promise<void> {
     this.user = user;
     await this.storage.write('user', JSON.stringify(user.toJson()));
+  }
+
+  /**
+   * Sends the signed-in user's new photo, or with no bytes removes it: the text field `file` then goes
+   * empty and no file part is sent. Fails with the reason phrase on any status but 200.
+   */
+  async uploadAvatarImage(bytes: Uint8Array | undefined, fileName: string): Promise<void> {
+    const config = this.#config();
+    if (!this.user) throw new Error('uploadAvatarImage: no signed-in user');
+    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/uploadavatar');
+    const request = new MultipartRequest('POST', uri);
+    request.headers['authorization'] = this.token ?? '';
+    request.fields['email'] = this.user.email;
+    if (bytes === undefined) request.fields['file'] = '';
+    else
+      request.files.push({
+        field: 'file',
+        filename: fileName,
+        contentType: 'application/octet-stream',
+        bytes,
+      });
+    await this.apiManager.multipartRequestAPICall(request);
   }
 
   /** Today's birthdays in the whole community; the views order them. */

@@ -60,7 +60,13 @@ export function decodeLatin1(bytes: Uint8Array): string {
  * (JSON has no other encoding) and everything else is ISO-8859-1, HTTP's old default.
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const label = charsetOf(contentType)?.toLowerCase() ?? (isJsonType(contentType) ? 'utf-8' : undefined);
+  const label = charsetOf(contentType) ?? (isJsonType(contentType) ? 'utf-8' : undefined);
+  return decodeCharset(body, label);
+}
+
+/** Decodes with the named charset; ISO-8859-1 when none is named or the platform does not know it. */
+export function decodeCharset(body: Uint8Array, charset: string | undefined): string {
+  const label = charset?.toLowerCase();
   if (label === undefined || latin1Labels.has(label)) return decodeLatin1(body);
   let decoder: TextDecoder;
   try {

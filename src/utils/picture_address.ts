@@ -14,3 +14,13 @@ export function pictureUri(
   const scheme = APIManager.buildUri(appConfig.baseApiUrl, '', '').protocol;
   return `${scheme}//${appConfig.baseApiUrl}/${appConfig.assetsURL}/${relativePath}`;
 }
+
+/** The signed-in employee's photo: the `image` of `avatarPath`, or none when there is no photo. */
+export function avatarUri(
+  appConfig: Pick<AppConfig, 'baseApiUrl' | 'assetsURL'> | undefined,
+  avatarPath: unknown,
+): string | undefined {
+  if (appConfig === undefined || avatarPath === null || typeof avatarPath !== 'object') return undefined;
+  const image = (avatarPath as { image?: unknown }).image;
+  return typeof image === 'string' && image !== '' ? pictureUri(appConfig, image) : undefined;
+}
