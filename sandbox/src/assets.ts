@@ -36,7 +36,7 @@ export function registerAssetRoutes(app: FastifyInstance, ctx?: SandboxContext):
   app.get('/assets/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
     // Photos uploaded since the last reset; the app uploads JPEG bytes under any name.
-    const uploaded = ctx?.state.avatarFiles[relative.replace(/^\/+/, '')];
+    const uploaded = ctx?.state.avatarFiles.get(relative.replace(/^\/+/, ''));
     if (uploaded) {
       const jpeg = uploaded[0] === 0xff && uploaded[1] === 0xd8;
       return reply

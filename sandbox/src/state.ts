@@ -67,7 +67,14 @@ export interface Postulation {
 /** One avatar upload as it arrived: the parts in order, a file part's bytes summed up. */
 export interface AvatarUpload {
   username: string;
-  parts: { name: string; filename?: string; contentType?: string; size: number; value?: string; magic?: string }[];
+  parts: {
+    name: string;
+    filename?: string;
+    contentType?: string;
+    size: number;
+    value?: string;
+    magic?: string;
+  }[];
   /** The relative picture path now serving the photo; null after a removal. */
   stored: string | null;
   time: string;
@@ -108,7 +115,7 @@ export interface SandboxState {
   postulationsEnabled: string;
   avatarUploads: AvatarUpload[];
   /** Uploaded photos by their relative path under the file area. */
-  avatarFiles: Record<string, Buffer>;
+  avatarFiles: Map<string, Buffer>;
   credentials: IssuedCredential[];
 }
 
@@ -135,7 +142,7 @@ export function createState(now: Date = new Date()): SandboxState {
     postulations: [],
     postulationsEnabled: 'true',
     avatarUploads: [],
-    avatarFiles: {},
+    avatarFiles: new Map(),
     credentials: [],
   };
 }

@@ -40,6 +40,14 @@ const FAQScreen = lazyScreen(() =>
 const SurveysScreen = lazyScreen(() =>
   import('../screens/surveys/surveys_screen').then((m) => ({ default: m.SurveysScreen })),
 );
+const DigitalCredentialScreen = lazyScreen(() =>
+  import('../screens/credential/digital_credential_screen').then((m) => ({
+    default: m.DigitalCredentialScreen,
+  })),
+);
+const UserProfileScreen = lazyScreen(() =>
+  import('../screens/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
+);
 // The news family's four routes share one chunk (news_routes.ts).
 const newsRoute = (name: 'news' | 'new' | 'communications' | 'communication') =>
   lazyScreen(() => import('../screens/news/news_routes').then((m) => ({ default: m.newsRoutes[name] })));
@@ -87,6 +95,8 @@ const routes = {
   internalsearchcommunications: internalSearchRoute('internalsearchcommunications'),
   internalsearchrequirements: internalSearchRoute('internalsearchrequirements'),
   postulate: PostulateScreen,
+  digitalCredential: DigitalCredentialScreen,
+  profile: UserProfileScreen,
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

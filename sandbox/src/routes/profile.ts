@@ -92,14 +92,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
     let stored: string | null;
     if (file.filename === undefined) {
       if (file.data.length > 0) throw new ApiError(400, 'Para quitar la foto, "file" va vacío.');
-      if (record.avatarPath) delete ctx.state.avatarFiles[record.avatarPath.image];
+      if (record.avatarPath) ctx.state.avatarFiles.delete(record.avatarPath.image);
       record.avatarPath = null;
       stored = null;
     } else {
       if (magicOf(file.data) === undefined)
         throw new ApiError(400, 'El archivo no es una imagen JPEG o PNG.');
       stored = profilePicturePath(record.email, file.filename);
-      ctx.state.avatarFiles[stored] = file.data;
+      ctx.state.avatarFiles.set(stored, file.data);
       if (record.avatarPath) record.avatarPath.image = stored;
       else record.avatarPath = newAvatar(stored, 200 + ctx.state.avatarUploads.length);
     }

@@ -1,0 +1,59 @@
+import { useService } from '../../app_services_context';
+import { navigatorKey } from '../../router/app_navigator';
+import { UsersService } from '../../services/users_service';
+import { AppTheme } from '../../theme/app_theme';
+import { Icons } from '../../theme/icons';
+import { avatarUri } from '../../utils/picture_address';
+import { HeadingWidget } from '../../widgets/common/heading_widget';
+import { IconWidget } from '../../widgets/common/icon_widget';
+import { ProfileCardWidget } from '../../widgets/credential/profile_image_qr_widget';
+import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
+import { ProfileWidget } from '../../widgets/profile/profile_widget';
+import '../../widgets/common/content_page.css';
+import './user_profile_screen.css';
+
+/** The signed-in employee's card, the photo that can be changed, and the sign-out button. */
+export function UserProfileScreen() {
+  const usersService = useService(UsersService);
+  const user = usersService.user;
+  const signOut = () => {
+    // Alone, like the menu's sign-out: the back key must not lead into the closed session.
+    void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+  };
+  return (
+    <PageFrameWidget route="profile">
+      <div className="content-page">
+        <HeadingWidget title="Perfil" />
+        <ProfileCardWidget
+          photo={<ProfileWidget photoAddress={avatarUri(usersService.appConfig, user?.avatarPath)} />}
+        >
+          {user && (
+            <>
+              <h2 className="profile-card__name">
+                <span style={AppTheme.h2SecondaryColorBold}>{`${user.name} ${user.surname}`}</span>
+                <span style={AppTheme.h2PrimaryColorBold}>.</span>
+              </h2>
+              <p className="user-profile__line" style={AppTheme.h2PLightGrayColorBold}>
+                {`Legajo: ${user.fileNumber}`}
+              </p>
+              <p className="user-profile__line" style={AppTheme.h3SecondaryColor}>
+                {user.laboralSector !== null ? `${user.laboralSector} / ${user.region}` : user.region}
+              </p>
+              <p className="user-profile__line user-profile__body">{user.email}</p>
+              <p className="user-profile__line user-profile__body">{`Fecha de Nacimiento: ${user.birthDate}`}</p>
+              <p className="user-profile__line user-profile__body">{`Fecha de Ingreso: ${user.startDate}`}</p>
+            </>
+          )}
+          <button
+            type="button"
+            className="user-profile__sign-out"
+            aria-label="Cerrar sesión"
+            onClick={signOut}
+          >
+            <IconWidget icon={Icons.signOut} size={AppTheme.remSize(1.25)} color={AppTheme.linkColor.css} />
+          </button>
+        </ProfileCardWidget>
+      </div>
+    </PageFrameWidget>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../app_services_context';
+import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { DigitalCredentialService } from '../../services/digital_credential_service';
+import { UsersService } from '../../services/users_service';
+import { AppTheme } from '../../theme/app_theme';
+import { IconWidget } from '../common/icon_widget';
+import { useSensitiveScreen } from '../common/use_sensitive_screen';
+import { CredentialIcons } from './credential_icons';
+import { QrCycle, type QrViewState } from './qr_cycle';
+import { drawQr, loadQrEncoder } from './qr_drawing';
+import './qr_widget.css';
+
+export const scanHint =
+  'Solicitale a la persona que necesite identificarte que escanee este código con su dispositivo móvil. ';
+export const qrCentrePicture = 'assets/images/litoral-qr-color.png';
+
+/** The credential's code: fetched at once, shown for 30 seconds, asked for again with a tap. */
+export function QRWidget() {
+  // The code identifies the employee: kept out of screenshots and the recent-apps preview.
+  useSensitiveScreen();
+  const credentials = useService(DigitalCredentialService);
+  const usersService = useService(UsersService);
+  const cycle = useRef<QrCycle>(undefined);
+  const [state, setState] = useState<QrViewState | undefined>(undefined);
+
+  useEffect(() => {
+    const current = new QrCycle({
+      fetch: () => credentials.fetchDigitalCredential(usersService.token),
+      onCriticalFailure: () => void SnapshotErrorManager.showCriticError(),
+      onChange: setState,
+    });
+    cycle.current = current;
+    void current.fetch();
+    return () => current.dispose();
+  }, [credentials, usersService]);
+
+  const active = state?.isQrActive ?? false;
+  const renew = () => void cycle.current?.fetch();
+  return (
+    <div className="qr-widget">
+      <div className={active ? 'qr-card' : 'qr-card qr-card--faded'}>
+        <QrCanvas text={state?.qrText ?? ''} alpha={active ? 255 : 10} active={active} />
+        {active ? (
+          <img className="qr-card__picture" src={qrCentrePicture} alt="" />
+        ) : (
+          <button type="button" className="qr-card__renew" onClick={renew}>
+            <span className="qr-card__panel">
+              <IconWidget
+                icon={state?.hasError ? CredentialIcons.qrCode : CredentialIcons.renew}
+                size={AppTheme.remSize(1.5)}
+                color={AppTheme.linkColor.css}
+              />
+              <span style={AppTheme.linkText}>{state?.buttonText ?? 'Generar QR.'}</span>
+            </span>
+          </button>
+        )}
+      </div>
+      <p className="qr-widget__hint" style={AppTheme.h5BlackColor}>
+        {scanHint}
+      </p>
+    </div>
+  );
+}
+
+/** The code on a canvas, sized to its box; drawn again when the text, the look or the width changes. */
+function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return undefined;
+    let live = true;
+    let drawnWidth = -1;
+    let observer: ResizeObserver | undefined;
+    void loadQrEncoder().then((qrcode) => {
+      if (!live) return;
+      const draw = () => {
+        const width = element.clientWidth;
+        if (width === 0 || width === drawnWidth) return;
+        drawnWidth = width;
+        drawQr(element, qrcode, text, { cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha });
+      };
+      draw();
+      observer = new ResizeObserver(draw);
+      observer.observe(element);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [text, alpha]);
+  return (
+    <canvas
+      ref={canvas}
+      className="qr-card__code"
+      role="img"
+      aria-label={active ? 'Código QR de identificación' : 'Código QR vencido'}
+      data-qr-text={active ? text : undefined}
+    />
+  );
+}
