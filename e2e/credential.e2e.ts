@@ -58,6 +58,7 @@ test('the app bar button opens the card; its code reads back as the served addre
   expect(request?.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
 
   const [served] = await issued();
+  await expect(activeCode(page)).toHaveAttribute('data-drawn', served?.url ?? '');
   expect(await decodeCard(page, screen(page).locator('.qr-card'))).toBe(served?.url);
   await expect(screen(page).locator('.qr-card__picture')).toHaveAttribute(
     'src',
@@ -109,7 +110,7 @@ test('the code is withdrawn about 31 seconds after it appeared, whatever duratio
   await expect(activeCode(page)).toBeVisible();
   const urls = (await issued()).map((c) => c.url);
   expect(urls).toHaveLength(1); // the first answer was the injected one
-  await expect(activeCode(page)).toHaveAttribute('data-qr-text', urls[0] ?? '');
+  await expect(activeCode(page)).toHaveAttribute('data-drawn', urls[0] ?? '');
   expect(await requestsTo(path)).toHaveLength(2);
 });
 

@@ -175,6 +175,18 @@ const SCENARIOS = [
     target: (L) => 900 + 3 * L + 250,
     targetText: '900 + 3L + 250',
   },
+  {
+    id: 'q',
+    title: 'drawing a code (the page paints; the symbol is encoded in a worker)',
+    flow: 'credential',
+    origin: 'qrDrawStart',
+    latencyMs: 0,
+    cpu: 4,
+    metric: 'qrDrawn',
+    // One frame on a slow phone.
+    target: () => 16,
+    targetText: '16',
+  },
 ];
 
 /** Installed before the app's own scripts: records the marks and the press. */
@@ -192,6 +204,16 @@ function probe({ watches, requests }) {
     },
     true,
   );
+
+  // The credential's code leaves its drawing time in the timeline: the first one on show counts, not
+  // the faded one drawn while the first answer is on its way.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'qr-code drawn' || !entry.detail?.shown || marks.qrDrawn !== undefined) continue;
+      marks.qrDrawStart = entry.startTime;
+      marks.qrDrawn = entry.startTime + entry.duration;
+    }
+  }).observe({ type: 'measure', buffered: true });
 
   // The home route has opened when its page joins the navigation stack, drawn or not. Marked as it
   // happens, not at the next frame, which comes after the page's first requests have left.
@@ -362,6 +384,18 @@ const FLOWS = {
     const sent = await control('/push/send', { token, opened: true, data: { notificationId: '17' } });
     if (sent.delivered !== 1) throw new Error('the tap was not delivered');
     return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'tap');
+  },
+
+  async credential({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage({ browser });
+    await setLatency(sandbox, scenario.latencyMs);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    await slowDown(cdp, scenario.cpu);
+    await page.evaluate(() => window.portalLitoral.pushNamed('digitalCredential'));
+    return waitForMarks(page, [scenario.metric], scenario.origin);
   },
 
   async login({ browser, url, scenario, sandbox }) {

@@ -1,23 +1,13 @@
-import type { QRCode } from 'qrcode';
 import { AppTheme } from '../../theme/app_theme';
 import { HexColor } from '../../theme/hex_color';
+import { encodeQr, type EncodeAnswer, type EncodeRequest } from './qr_encoding';
 
 /** The finder patterns' own colour, apart from the modules'. */
 export const finderColor = new HexColor('#152663');
 /** White space around the code, in modules: readers need it to find the symbol. */
 export const quietZone = 2;
-/** The measure the bench and people read: the encode and the paint of one code. */
+/** The measure the bench and people read: the page's own work for one code, its paint. */
 export const drawMeasure = 'qr-code drawn';
-
-export type QrEncoder = typeof import('qrcode');
-
-let encoder: Promise<QrEncoder> | undefined;
-
-/** The encoder loads with the first code drawn, not with the app. */
-export function loadQrEncoder(): Promise<QrEncoder> {
-  encoder ??= import('qrcode').then((m) => ('create' in m ? m : (m as { default: QrEncoder }).default));
-  return encoder;
-}
 
 export interface QrMatrix {
   readonly size: number;
@@ -26,18 +16,53 @@ export interface QrMatrix {
   isFinder(x: number, y: number): boolean;
 }
 
-/**
- * High error correction (up to 30 % of the symbol may be lost), so the picture over the centre does
- * not keep a reader from it. An empty text has no symbol; a blank stands in for the faded code.
- */
-export function qrMatrix(qrcode: QrEncoder, text: string): QrMatrix {
-  const code: QRCode = qrcode.create(text === '' ? ' ' : text, { errorCorrectionLevel: 'H' });
-  const { size, data } = code.modules;
+export function qrMatrix({ size, data }: { size: number; data: ArrayLike<number> }): QrMatrix {
   return {
     size,
     isDark: (x, y) => data[y * size + x] === 1,
     isFinder: (x, y) => (x < 7 && y < 7) || (x >= size - 7 && y < 7) || (x < 7 && y >= size - 7),
   };
+}
+
+/**
+ * Encodes texts into symbols, in a worker of its own where there are workers. One per QR view:
+ * `close` ends it with the view.
+ */
+export class QrEncoderClient {
+  #worker: Worker | undefined;
+  #next = 0;
+  readonly #waiting = new Map<number, (answer: EncodeAnswer) => void>();
+
+  async encode(text: string): Promise<QrMatrix> {
+    const request: EncodeRequest = { id: ++this.#next, text };
+    const answer = this.#start() ? await this.#ask(request) : await encodeQr(request);
+    if ('error' in answer) throw new Error(`QR encoding: ${answer.error}`);
+    return qrMatrix(answer);
+  }
+
+  close(): void {
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    this.#waiting.clear();
+  }
+
+  #start(): boolean {
+    if (this.#worker) return true;
+    if (typeof Worker === 'undefined') return false;
+    this.#worker = new Worker(new URL('./qr_encoder_worker.ts', import.meta.url), { type: 'module' });
+    this.#worker.onmessage = (event: MessageEvent<EncodeAnswer>) => {
+      this.#waiting.get(event.data.id)?.(event.data);
+      this.#waiting.delete(event.data.id);
+    };
+    return true;
+  }
+
+  #ask(request: EncodeRequest): Promise<EncodeAnswer> {
+    return new Promise((resolve) => {
+      this.#waiting.set(request.id, resolve);
+      this.#worker?.postMessage(request);
+    });
+  }
 }
 
 export interface DrawOptions {
@@ -54,6 +79,7 @@ function withAlpha(color: HexColor, alpha: number): string {
 
 /** Paints the code on the canvas: square modules, finder squares in their own colour, white behind. */
 export function paintQr(canvas: HTMLCanvasElement, matrix: QrMatrix, options: DrawOptions): void {
+  const start = performance.now();
   const edge = Math.round(options.cssSize * options.pixelRatio);
   if (canvas.width !== edge) canvas.width = edge;
   if (canvas.height !== edge) canvas.height = edge;
@@ -82,16 +108,9 @@ export function paintQr(canvas: HTMLCanvasElement, matrix: QrMatrix, options: Dr
   context.fill(modules);
   context.fillStyle = withAlpha(finderColor, options.alpha);
   context.fill(finders);
-}
-
-/** Encodes and paints, and leaves the time it took in the performance timeline. */
-export function drawQr(
-  canvas: HTMLCanvasElement,
-  qrcode: QrEncoder,
-  text: string,
-  options: DrawOptions,
-): void {
-  const start = performance.now();
-  paintQr(canvas, qrMatrix(qrcode, text), options);
-  performance.measure(drawMeasure, { start, end: performance.now() });
+  performance.measure(drawMeasure, {
+    start,
+    end: performance.now(),
+    detail: { shown: options.alpha === 255 },
+  });
 }

@@ -8,7 +8,7 @@ import { IconWidget } from '../common/icon_widget';
 import { useSensitiveScreen } from '../common/use_sensitive_screen';
 import { CredentialIcons } from './credential_icons';
 import { QrCycle, type QrViewState } from './qr_cycle';
-import { drawQr, loadQrEncoder } from './qr_drawing';
+import { paintQr, QrEncoderClient, type QrMatrix } from './qr_drawing';
 import './qr_widget.css';
 
 export const scanHint =
@@ -66,36 +66,42 @@ export function QRWidget() {
 /** The code on a canvas, sized to its box; drawn again when the text, the look or the width changes. */
 function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [encoder] = useState(() => new QrEncoderClient());
+  useEffect(() => () => encoder.close(), [encoder]);
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
     let live = true;
     let drawnWidth = -1;
     let observer: ResizeObserver | undefined;
-    void loadQrEncoder().then((qrcode) => {
-      if (!live) return;
-      const draw = () => {
-        const width = element.clientWidth;
-        if (width === 0 || width === drawnWidth) return;
-        drawnWidth = width;
-        drawQr(element, qrcode, text, { cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha });
-      };
-      draw();
-      observer = new ResizeObserver(draw);
-      observer.observe(element);
-    });
+    encoder.encode(text).then(
+      (matrix: QrMatrix) => {
+        if (!live) return;
+        const draw = () => {
+          const width = element.clientWidth;
+          if (width === 0 || width === drawnWidth) return;
+          drawnWidth = width;
+          paintQr(element, matrix, { cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha });
+          // What the canvas shows now, for tests and people inspecting the page.
+          element.dataset.drawn = text;
+        };
+        draw();
+        observer = new ResizeObserver(draw);
+        observer.observe(element);
+      },
+      (error: unknown) => console.log('QR code not drawn', error),
+    );
     return () => {
       live = false;
       observer?.disconnect();
     };
-  }, [text, alpha]);
+  }, [encoder, text, alpha]);
   return (
     <canvas
       ref={canvas}
       className="qr-card__code"
       role="img"
       aria-label={active ? 'Código QR de identificación' : 'Código QR vencido'}
-      data-qr-text={active ? text : undefined}
     />
   );
 }

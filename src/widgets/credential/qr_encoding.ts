@@ -1,0 +1,32 @@
+export interface EncodeRequest {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The symbol's modules, row by row, 1 for dark. */
+export type EncodeAnswer =
+  | { readonly id: number; readonly size: number; readonly data: Uint8Array<ArrayBuffer> }
+  | { readonly id: number; readonly error: string };
+
+type QrEncoder = typeof import('qrcode');
+
+let encoder: Promise<QrEncoder> | undefined;
+
+function loadEncoder(): Promise<QrEncoder> {
+  encoder ??= import('qrcode').then((m) => ('create' in m ? m : (m as { default: QrEncoder }).default));
+  return encoder;
+}
+
+/**
+ * High error correction (up to 30 % of the symbol may be lost), so the picture over the centre does
+ * not keep a reader from it. An empty text has no symbol; a blank stands in for the faded code.
+ */
+export async function encodeQr({ id, text }: EncodeRequest): Promise<EncodeAnswer> {
+  try {
+    const qrcode = await loadEncoder();
+    const { size, data } = qrcode.create(text === '' ? ' ' : text, { errorCorrectionLevel: 'H' }).modules;
+    return { id, size, data: Uint8Array.from(data) };
+  } catch (error) {
+    return { id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
