@@ -195,3 +195,28 @@ test('an employee without a photo sees the placeholder and no photo is asked for
   await settle(page);
   expect((await sandbox.journalOf('/assets/*')).slice(before)).toEqual([]);
 });
+
+test('a photo that cannot be loaded gives way to the placeholder', async ({ page }) => {
+  await sandbox.addFault({
+    method: 'GET',
+    path: '/assets/avatars/lucia.png',
+    status: 404,
+    body: 'no',
+    times: 5,
+  });
+  await signIn(page);
+  await pushNamed(page, 'digitalCredential');
+  await expect(screen(page).getByRole('img', { name: 'Sin foto de perfil' })).toBeVisible();
+  await expect(screen(page).getByRole('progressbar', { name: 'Cargando foto' })).toHaveCount(0);
+});
+
+test('until the first answer the faded code reads "Generar QR."', async ({ page }) => {
+  await sandbox.addFault({ method: 'POST', path: `/api${path}`, delayMs: 1_500 });
+  await signIn(page);
+  await pushNamed(page, 'digitalCredential');
+  await expect(renewButton(page)).toHaveAccessibleName('Generar QR.');
+  await expect(screen(page).getByRole('img', { name: 'Código QR vencido' })).toBeVisible();
+  await shot(page, 'credential-pending');
+  await expect(activeCode(page)).toBeVisible();
+  expect(await requestsTo(path)).toHaveLength(1);
+});

@@ -91,7 +91,7 @@ test.describe('the credential button', () => {
   test('with a photo opens the credential route, and again closes it', async ({ page }) => {
     await signIn(page);
     await credentialButton(page).click();
-    // The credential screen is not built yet: its name falls back to the login screen.
+    await expect(page.locator('[data-route="digitalCredential"]')).toBeVisible();
     await expect.poll(screenViews).toContain('digitalCredential');
     const [lookup] = await sandbox.journalOf('/api/users');
     expect(lookup?.query).toEqual({ username: 'demo' });
