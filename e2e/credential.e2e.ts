@@ -215,7 +215,7 @@ test('until the first answer the faded code reads "Generar QR."', async ({ page 
   await signIn(page);
   await pushNamed(page, 'digitalCredential');
   await expect(renewButton(page)).toHaveAccessibleName('Generar QR.');
-  await expect(screen(page).getByRole('img', { name: 'Código QR vencido' })).toBeVisible();
+  await expect(screen(page).getByRole('img', { name: 'Código QR inactivo' })).toBeVisible();
   await shot(page, 'credential-pending');
   await expect(activeCode(page)).toBeVisible();
   expect(await requestsTo(path)).toHaveLength(1);

@@ -101,7 +101,7 @@ function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active
       ref={canvas}
       className="qr-card__code"
       role="img"
-      aria-label={active ? 'Código QR de identificación' : 'Código QR vencido'}
+      aria-label={active ? 'Código QR de identificación' : 'Código QR inactivo'}
     />
   );
 }
