@@ -11,17 +11,13 @@ export const drawMeasure = 'qr-code drawn';
 
 export interface QrMatrix {
   readonly size: number;
-  isDark(x: number, y: number): boolean;
-  /** True inside one of the three 7 × 7 finder squares. */
-  isFinder(x: number, y: number): boolean;
+  /** Row by row, 1 for a dark module. */
+  readonly data: ArrayLike<number>;
 }
 
-export function qrMatrix({ size, data }: { size: number; data: ArrayLike<number> }): QrMatrix {
-  return {
-    size,
-    isDark: (x, y) => data[y * size + x] === 1,
-    isFinder: (x, y) => (x < 7 && y < 7) || (x >= size - 7 && y < 7) || (x < 7 && y >= size - 7),
-  };
+/** True inside one of the three 7 × 7 finder squares. */
+export function isFinder(size: number, x: number, y: number): boolean {
+  return (x < 7 && y < 7) || (x >= size - 7 && y < 7) || (x < 7 && y >= size - 7);
 }
 
 /**
@@ -37,7 +33,7 @@ export class QrEncoderClient {
     const request: EncodeRequest = { id: ++this.#next, text };
     const answer = this.#start() ? await this.#ask(request) : await encodeQr(request);
     if ('error' in answer) throw new Error(`QR encoding: ${answer.error}`);
-    return qrMatrix(answer);
+    return { size: answer.size, data: answer.data };
   }
 
   close(): void {
@@ -91,17 +87,23 @@ export function paintQr(canvas: HTMLCanvasElement, matrix: QrMatrix, options: Dr
   const offset = Math.floor((edge - module * matrix.size) / 2);
   context.fillStyle = '#fff';
   context.fillRect(0, 0, edge, edge);
+  // One rectangle per run of dark modules in a row, rather than one per module: a third of the calls.
   const modules = new Path2D();
   const finders = new Path2D();
-  for (let y = 0; y < matrix.size; y += 1) {
-    for (let x = 0; x < matrix.size; x += 1) {
-      if (!matrix.isDark(x, y)) continue;
-      (matrix.isFinder(x, y) ? finders : modules).rect(
-        offset + x * module,
-        offset + y * module,
-        module,
-        module,
-      );
+  const { size, data } = matrix;
+  for (let y = 0; y < size; y += 1) {
+    const row = y * size;
+    let x = 0;
+    while (x < size) {
+      if (data[row + x] !== 1) {
+        x += 1;
+        continue;
+      }
+      const finder = isFinder(size, x, y);
+      let end = x + 1;
+      while (end < size && data[row + end] === 1 && isFinder(size, end, y) === finder) end += 1;
+      (finder ? finders : modules).rect(offset + x * module, offset + y * module, (end - x) * module, module);
+      x = end;
     }
   }
   context.fillStyle = withAlpha(AppTheme.secondaryColor, options.alpha);
