@@ -253,6 +253,7 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
   // held back (home's own chunks may still be on their way). Its 60 ms delay is pinned by the error
   // manager's unit test.
   let refused = false;
+  let released = false;
   const held: Route[] = [];
   page.on('response', (response) => {
     // Only the refusal: the greeting of the first visit may still be answering when the page reloads.
@@ -260,15 +261,18 @@ test('a 401 on home shows the session-expired screen, which leads back to login'
   });
   const scripts = (url: URL) => url.pathname.endsWith('.js');
   await page.route(scripts, async (route) => {
-    if (refused) held.push(route);
+    if (refused && !released) held.push(route);
     else await route.continue();
   });
   await page.reload();
   const expired = routePage(page, 'expiredjwt');
   await expect(expired).toBeVisible();
   expect(refused).toBe(true);
-  await page.unroute(scripts);
+  // Released before the handler goes: a route held by a removed handler may be let through by
+  // Playwright itself, and continuing it again would fail.
+  released = true;
   await Promise.all(held.map((route) => route.continue()));
+  await page.unroute(scripts);
   await expect(expired.getByRole('heading', { level: 1 })).toHaveText('Sesión vencida.');
   await expect(expired).toContainText(
     'Para mantener la seguridad de tu cuenta, te solicitamos que vuelvas a ingresar con tu usuario y contraseña.',
