@@ -204,9 +204,18 @@ test('an offline burst shows one unreachable dialog, and "Reintentar" sends noth
     .catch(() => undefined);
   const dialog = page.getByRole('alertdialog', { name: 'No pudimos contactar con la aplicación' });
   await expect(dialog).toHaveCount(1);
-  const before = (await sandbox.journal()).length;
+  // Home, still under the kit, may be finishing its own requests: count from a quiet journal.
+  const quietJournalLength = async () => {
+    for (let previous = -1; ; await page.waitForTimeout(300)) {
+      const length = (await sandbox.journal()).length;
+      if (length === previous) return length;
+      previous = length;
+    }
+  };
+  const before = await quietJournalLength();
   await dialog.getByRole('button', { name: 'Reintentar' }).click();
   await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(300);
   expect((await sandbox.journal()).length).toBe(before);
 });
 
