@@ -9,6 +9,8 @@ export interface SandboxContext {
   state: SandboxState;
   readonly prefix: string;
   readonly tokens: TokenService;
+  /** The community site's tokens, handed out by the login. */
+  readonly communityTokens: TokenService;
   readonly quiet: boolean;
   /** Added before every answer of the three listeners (not the control endpoints); kept across resets. */
   latencyMs: number;
@@ -20,6 +22,7 @@ export interface SandboxContext {
 export function createContext(options: {
   prefix: string;
   tokens: TokenService;
+  communityTokens: TokenService;
   quiet: boolean;
   latencyMs: number;
 }): SandboxContext {
@@ -27,6 +30,7 @@ export function createContext(options: {
     state: createState(),
     prefix: options.prefix,
     tokens: options.tokens,
+    communityTokens: options.communityTokens,
     quiet: options.quiet,
     latencyMs: options.latencyMs,
     reset() {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { registerCommunityControlRoutes } from './community.ts';
 import type { SandboxContext } from './context.ts';
 import { addFault, faultRequest } from './faults.ts';
 import { MAX_LATENCY_MS } from './http.ts';
@@ -91,4 +92,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerInscriptionsControlRoutes(app, ctx);
   registerPostulationsControlRoutes(app, ctx);
   registerProfileControlRoutes(app, ctx);
+  registerCommunityControlRoutes(app, ctx);
 }

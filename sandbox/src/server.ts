@@ -101,13 +101,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ctx = createContext({
     prefix: normalisePrefix(options.prefix ?? '/api'),
     tokens: createTokenService(secretFrom(options), lifetimeFrom(options)),
+    // The community site signs its own tokens: a portal session is no community token, nor the reverse.
+    communityTokens: createTokenService(randomBytes(32), lifetimeFrom(options)),
     quiet: options.quiet ?? false,
     latencyMs: latencyFrom(options),
   });
 
   const api = await buildApi(ctx);
   const community = await createListener('community', ctx);
-  registerCommunityRoutes(community);
+  registerCommunityRoutes(community, ctx);
   const identity = await createListener('identity', ctx);
   registerIdentityRoutes(identity);
 

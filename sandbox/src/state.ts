@@ -3,6 +3,7 @@ import { buildSeedNotifications, type NotificationRecord } from './data/notifica
 import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
 import { buildSeedAccounts, type SeedAccount } from './data/seed.ts';
 import { createTrainingsState, type TrainingsState } from './data/trainings.ts';
+import type { ElectionAnswer } from './community.ts';
 import type { Fault } from './faults.ts';
 import type { JournalEntry } from './journal.ts';
 import { createPushState, type PushState } from './push.ts';
@@ -117,6 +118,8 @@ export interface SandboxState {
   /** Uploaded photos by their relative path under the file area. */
   avatarFiles: Map<string, Buffer>;
   credentials: IssuedCredential[];
+  /** How the community site answers, and the lifetime of the community tokens logins get (null: default). */
+  community: { election: ElectionAnswer; tokenLifetimeSeconds: number | null };
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -144,6 +147,7 @@ export function createState(now: Date = new Date()): SandboxState {
     avatarUploads: [],
     avatarFiles: new Map(),
     credentials: [],
+    community: { election: 'document', tokenLifetimeSeconds: null },
   };
 }
 

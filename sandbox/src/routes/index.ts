@@ -7,6 +7,7 @@ import { registerInscriptionsRoutes } from './inscriptions.ts';
 import { registerPostsRoutes } from './posts.ts';
 import { registerPostulationsRoutes } from './postulations.ts';
 import { registerProfileRoutes } from './profile.ts';
+import { registerReceiptsRoutes } from './receipts.ts';
 import { registerRegistrationRoutes } from './registration.ts';
 import { registerTopCardsRoutes } from './topcards.ts';
 import { registerTrainingsRoutes } from './trainings.ts';
@@ -25,4 +26,5 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerTrainingsRoutes,
   registerInscriptionsRoutes,
   registerProfileRoutes,
+  registerReceiptsRoutes,
 ];

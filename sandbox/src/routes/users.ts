@@ -33,7 +33,13 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: SandboxContext): 
     }
     if (account.record.status === 'BLOQUEADO') return envelope(COD_BLOCKED, USER_BLOCKED, null);
     reply.header('authorization', await ctx.tokens.issue(account.record.user));
-    return envelope(0, 'OK', account.record);
+    // Employees with a community account get a fresh community token with every login.
+    const lifetime = ctx.state.community.tokenLifetimeSeconds ?? undefined;
+    const tokenComunidad =
+      account.record.tokenComunidad === null
+        ? null
+        : await ctx.communityTokens.issue(account.record.user, lifetime);
+    return envelope(0, 'OK', { ...account.record, tokenComunidad });
   });
 
   app.get('/users', async (request, reply) => {
