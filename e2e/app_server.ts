@@ -26,6 +26,7 @@ const TYPES: Record<string, string> = {
 export interface SandboxUrls {
   apiUrl: string;
   identityUrl: string;
+  communityUrl: string;
 }
 
 export interface AppServer {
@@ -39,11 +40,13 @@ export async function configFor(root: string, urls: SandboxUrls): Promise<string
   const asset = JSON.parse(await readFile(join(root, CONFIG_PATH), 'utf8')) as Record<string, unknown>;
   const api = new URL(urls.apiUrl);
   const identity = new URL(urls.identityUrl);
+  const community = new URL(urls.communityUrl);
   const onPort = (value: unknown, port: string) => String(value).replace(/:\d+$/, `:${port}`);
   return JSON.stringify({
     ...asset,
     baseApiUrl: onPort(asset.baseApiUrl, api.port),
     identityServiceOrigin: onPort(asset.identityServiceOrigin, identity.port),
+    communitySiteOrigin: onPort(asset.communitySiteOrigin, community.port),
     devServicesOrigin: `http://localhost:${api.port}`,
   });
 }

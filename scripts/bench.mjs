@@ -290,6 +290,7 @@ function serve(root, sandbox) {
     ...base,
     baseApiUrl: new URL(sandbox.apiUrl).host.replace('127.0.0.1', 'localhost'),
     identityServiceOrigin: sandbox.identityUrl.replace('127.0.0.1', 'localhost'),
+    communitySiteOrigin: sandbox.communityUrl.replace('127.0.0.1', 'localhost'),
   });
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);

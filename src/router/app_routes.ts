@@ -48,6 +48,16 @@ const DigitalCredentialScreen = lazyScreen(() =>
 const UserProfileScreen = lazyScreen(() =>
   import('../screens/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
 );
+// The receipts list and the document view load apart: pdf.js comes only with the document.
+const ReceiptsScreen = lazyScreen(() =>
+  import('../screens/receipts/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+);
+const ReceiptScreen = lazyScreen(() =>
+  import('../screens/receipts/receipt_screen').then((m) => ({ default: m.ReceiptScreen })),
+);
+const NombramientosScreen = lazyScreen(() =>
+  import('../screens/nombramientos/nombramientos_screen').then((m) => ({ default: m.NombramientosScreen })),
+);
 // The news family's four routes share one chunk (news_routes.ts).
 const newsRoute = (name: 'news' | 'new' | 'communications' | 'communication') =>
   lazyScreen(() => import('../screens/news/news_routes').then((m) => ({ default: m.newsRoutes[name] })));
@@ -97,6 +107,9 @@ const routes = {
   postulate: PostulateScreen,
   digitalCredential: DigitalCredentialScreen,
   profile: UserProfileScreen,
+  receipts: ReceiptsScreen,
+  receipt: ReceiptScreen,
+  nombramientos: NombramientosScreen,
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

@@ -9,6 +9,7 @@ const appConfigSchema = z.object({
   fcmGeneralMessageTopic: z.string(),
   // Our settings beside the deployment's four keys.
   identityServiceOrigin: z.optional(z.string()),
+  communitySiteOrigin: z.optional(z.string()),
 });
 
 export type AppConfigValues = z.output<typeof appConfigSchema>;
@@ -31,6 +32,8 @@ export class AppConfig extends Notifier {
   readonly fcmGeneralMessageTopic: string;
   /** Scheme and host of the identity service whose page resets a directory password. */
   readonly identityServiceOrigin: string | undefined;
+  /** Scheme and host of the employees' community site, which hands out the appointment document. */
+  readonly communitySiteOrigin: string | undefined;
 
   constructor(values: AppConfigValues) {
     super();
@@ -39,6 +42,7 @@ export class AppConfig extends Notifier {
     this.assetsURL = values.assetsURL;
     this.fcmGeneralMessageTopic = values.fcmGeneralMessageTopic;
     this.identityServiceOrigin = values.identityServiceOrigin;
+    this.communitySiteOrigin = values.communitySiteOrigin;
   }
 
   /** Reads `assets/config/<environment>.json`; fails when it is missing, not JSON or lacks a string key. */

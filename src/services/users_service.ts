@@ -112,6 +112,31 @@ export class UsersService extends Notifier implements TokenHolder {
   }
 
   /**
+   * The community site's token, as the login stored it (the empty text when there is none). The first
+   * use after installation clears an older installation's session, as `readToken` does, but only when
+   * no community token is stored: one the login has just stored is the current session's own, and
+   * signing out would delete the push token without a word. An expired or unreadable token is still
+   * yielded (the site judges it) and dropped from the store; the portal session is left alone.
+   */
+  async readTokenComunidad(): Promise<string> {
+    const preferences = this.#platform.preferences;
+    const firstRun = await preferences.readBool('first_run_comunidad');
+    const stored = (await this.storage.read('tokenComunidad')) ?? '';
+    if ((firstRun === undefined || firstRun) && stored === '') {
+      void this.logout();
+      await preferences.writeBool('first_run_comunidad', false);
+      return '';
+    }
+    if (firstRun !== false) await preferences.writeBool('first_run_comunidad', false);
+
+    this.tokenComunidad = stored;
+    if (stored !== '' && !isCurrentJwt(stored)) {
+      await this.storage.delete('tokenComunidad').catch((error: unknown) => this.#report(error));
+    }
+    return stored;
+  }
+
+  /**
    * Signs out: resolves once the session is gone from memory and from the store, within
    * `storeWipeTimeoutMs` even when the store hangs. Never fails: a delete that fails or hangs is
    * reported. The push clean-up goes on behind it, each step bounded and reported the same way.
@@ -230,5 +255,14 @@ export class UsersService extends Notifier implements TokenHolder {
 
   async #report(error: unknown): Promise<void> {
     await this.#platform.crashReporter.recordError(error, { fatal: false }).catch(() => undefined);
+  }
+}
+
+/** False for a token whose expiry has passed or cannot be read. */
+function isCurrentJwt(token: string): boolean {
+  try {
+    return !isJwtExpired(token);
+  } catch {
+    return false;
   }
 }

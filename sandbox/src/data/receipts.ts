@@ -44,7 +44,7 @@ export function lastFiveYears(now: Date): number[] {
 }
 
 /**
- * A year's receipts, newest first: the monthly salary (paid on the 1st in odd months, on the 5th in
+ * A year's receipts, newest first: the monthly salary (paid on the 5th in odd months, on the 1st in
  * even ones), the two "SAC" halves, and in April a retroactive adjustment whose description carries
  * a slash and whose PDF has three pages. Only those paid by `now`.
  */
@@ -61,7 +61,7 @@ export function receiptsOf(user: string, year: number, now: Date): ReceiptRecord
       kind,
     });
   for (let month = 1; month <= 12; month++) {
-    push(month, month % 2 === 1 ? 1 : 5, 'SUELDO MENSUAL', 'monthly');
+    push(month, month % 2 === 1 ? 5 : 1, 'SUELDO MENSUAL', 'monthly');
     if (month === 4) push(4, 10, `RETROACTIVO PARITARIA 03/${year}`, 'retro');
     if (month === 6) push(6, 30, 'sac 1ER SEMESTRE', 'sac');
     if (month === 12) push(12, 18, 'SAC 2DO SEMESTRE', 'sac');
@@ -172,7 +172,7 @@ export function receiptPdf(receipt: ReceiptRecord, employee: User): Buffer {
   for (let page = 1; page <= pageCount; page++) {
     const items = header(receipt, employee, page, pageCount);
     let y = A4.height - 210;
-    const shown = pageCount === 1 ? earnings : [earnings[page - 1]!];
+    const shown = pageCount === 1 ? earnings : earnings.slice(page - 1, page);
     const earned = conceptRows('Haberes', shown, y);
     items.push(...earned.items);
     y = earned.y;

@@ -8,7 +8,13 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- how custom elements join JSX
   namespace JSX {
     interface IntrinsicElements {
-      'ion-menu': IonElement<{ menuId: string; contentId: string; side: 'start' | 'end'; type?: 'overlay' }>;
+      'ion-menu': IonElement<{
+        menuId: string;
+        contentId: string;
+        side: 'start' | 'end';
+        type?: 'overlay';
+        swipeGesture?: boolean;
+      }>;
       'ion-header': IonElement;
       'ion-toolbar': IonElement;
       'ion-footer': IonElement;

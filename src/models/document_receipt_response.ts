@@ -1,0 +1,26 @@
+import { decodeJsonUtf8, FormatError, model, text } from './json';
+
+/** One receipt's document: the PDF in standard Base64. */
+export class ReceiptDocumentResponse extends model('ReceiptDocumentResponse', {
+  documentHandle: text,
+  file: text,
+}) {
+  /** The PDF's bytes; fails on text that is not standard Base64. */
+  get documentBytes(): Uint8Array {
+    return base64ToBytes(this.file);
+  }
+}
+
+export function receiptDocumentResponseFromUtf8(bytes: Uint8Array): ReceiptDocumentResponse {
+  return ReceiptDocumentResponse.fromJson(decodeJsonUtf8(bytes));
+}
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// Strict: atob would accept blanks and missing padding, and a damaged document must fail here.
+export function base64ToBytes(text: string): Uint8Array {
+  const compact = text.replace(/\r?\n/g, '');
+  if (!base64.test(compact)) throw new FormatError('ReceiptDocumentResponse.file: not standard Base64');
+  const binary = atob(compact);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}

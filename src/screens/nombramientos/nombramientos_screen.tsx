@@ -1,0 +1,61 @@
+import { useEffect, useId } from 'react';
+import { useService } from '../../app_services_context';
+import { NombramientosService } from '../../services/nombramientos_service';
+import { AppTheme } from '../../theme/app_theme';
+import { CenteredProgressWidget } from '../../widgets/common/centered_progress_widget';
+import { HeadingWidget } from '../../widgets/common/heading_widget';
+import { LoadView } from '../../widgets/common/load_view';
+import { useLoad } from '../../widgets/common/use_load';
+import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
+import { NewsRightDrawer } from '../../widgets/news/post_search_panel';
+import { preparePdfEngine } from '../../widgets/pdf/pdf_engine';
+import { PDFScreen } from '../../widgets/pdf/pdf_widget';
+import '../../widgets/common/content_page.css';
+import './nombramientos_screen.css';
+
+const noAppointment = (
+  <p className="nombramientos__notice" style={AppTheme.h4Alert}>
+    No hay nombramiento disponibles
+  </p>
+);
+
+/** "Nombramientos": the employee's appointment document from the community site. */
+export function NombramientosScreen() {
+  const service = useService(NombramientosService);
+  const panelId = `panel-${useId().replaceAll(':', '')}`;
+  useEffect(() => {
+    preparePdfEngine().catch((error: unknown) => console.log('pdf viewer not loaded', error));
+  }, []);
+  // Failures show their own text here, not the error dialogs.
+  const future = useLoad(() => service.getNombramiento(), { report: false });
+  return (
+    <PageFrameWidget
+      route="nombramientos"
+      endDrawer={(contentId) => <NewsRightDrawer panelId={panelId} contentId={contentId} />}
+    >
+      <div className="content-page nombramientos">
+        <HeadingWidget title="Nombramientos" />
+        <LoadView
+          future={future}
+          pending={<CenteredProgressWidget />}
+          failed={<p className="nombramientos__notice">Error al cargar el nombramiento</p>}
+          isEmpty={(bytes) => bytes === null || bytes.length === 0}
+          empty={noAppointment}
+        >
+          {(bytes) => (
+            <>
+              <div className="nombramientos__lines">
+                <p style={AppTheme.h4Alert}>Notificación confirmada</p>
+                <p>Ya fuiste notificado sobre tu rol en las próximas elecciones.</p>
+                <p>Recordá asistir con tu DNI para registrar el presentismo.</p>
+              </div>
+              {bytes && (
+                <PDFScreen documentBytes={bytes} fileName="nombramiento.pdf" showBackButton={false} />
+              )}
+            </>
+          )}
+        </LoadView>
+      </div>
+    </PageFrameWidget>
+  );
+}

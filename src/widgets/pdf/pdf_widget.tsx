@@ -1,0 +1,204 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices, useService } from '../../app_services_context';
+import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { NotificationsService } from '../../services/notifications_service';
+import { AppTheme } from '../../theme/app_theme';
+import { CustomActionButton } from '../common/buttons';
+import { CenteredProgressWidget } from '../common/centered_progress_widget';
+import { saveFailedDurationMs, saveFailedMessage, savedMessage } from '../common/download_messages';
+import { IconWidget } from '../common/icon_widget';
+import { useSensitiveScreen } from '../common/use_sensitive_screen';
+import { PdfIcons } from './pdf_icons';
+import { createFileFromData } from './pdf_file';
+import { drawPage, openPdf, type PdfLink } from './pdf_engine';
+import './pdf.css';
+
+export interface PDFScreenProps {
+  documentBytes: Uint8Array;
+  /** The name the download button saves the document under. */
+  fileName: string | null;
+  showBackButton: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A PDF given as bytes, one page beside the next, paged by swiping with snap; under it the back and
+ * download buttons. Over the pages: the viewer's last error, or a progress indicator until the first
+ * page is drawn.
+ */
+export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreenProps) {
+  // Receipts and appointments are personal: kept out of screenshots and the recent-apps preview.
+  useSensitiveScreen();
+  const files = useAppServices().platform.fileSystem;
+  const navigation = useService(NavigationProvider);
+  const viewer = useRef<HTMLDivElement>(null);
+  const currentPage = useRef(0);
+  const [isReady, setIsReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    const container = viewer.current;
+    if (!container) return undefined;
+    let cancelled = false;
+    const opened = openPdf(documentBytes);
+    setIsReady(false);
+    setErrorMessage('');
+
+    const show = async () => {
+      let document: PDFDocumentProxy;
+      try {
+        document = await opened.document;
+      } catch (error) {
+        if (cancelled) return;
+        console.log('pdf error', error);
+        setErrorMessage(messageOf(error));
+        return;
+      }
+      if (cancelled) return;
+      const count = document.numPages;
+      const width = container.clientWidth;
+      const height = container.clientHeight;
+      const slots = Array.from({ length: count }, (_, index) => {
+        const slot = container.ownerDocument.createElement('div');
+        slot.className = 'pdf-viewer__page';
+        slot.setAttribute('role', 'group');
+        slot.setAttribute('aria-roledescription', 'página');
+        slot.setAttribute('aria-label', `Página ${index + 1} de ${count}`);
+        const sheet = container.ownerDocument.createElement('div');
+        sheet.className = 'pdf-viewer__sheet';
+        const canvas = container.ownerDocument.createElement('canvas');
+        canvas.className = 'pdf-viewer__canvas';
+        canvas.setAttribute('aria-hidden', 'true');
+        sheet.append(canvas);
+        slot.append(sheet);
+        return { slot, sheet, canvas };
+      });
+      container.replaceChildren(...slots.map((s) => s.slot));
+      const start = Math.min(currentPage.current, count - 1);
+      container.scrollLeft = start * width;
+      // The page in view first, then the rest in order.
+      const order = [start, ...slots.map((_, index) => index).filter((index) => index !== start)];
+      for (const index of order) {
+        const slot = slots[index];
+        if (cancelled || !slot) return;
+        const { sheet, canvas } = slot;
+        try {
+          const page = await document.getPage(index + 1);
+          const links = await drawPage(page, canvas, width, height);
+          if (cancelled) return;
+          canvas.dataset.painted = 'true';
+          addLinks(sheet, links);
+          setIsReady(true);
+        } catch (error) {
+          if (cancelled) return;
+          console.log(`pdf page ${index + 1} error`, error);
+          setErrorMessage(`${index + 1}: ${messageOf(error)}`);
+        }
+      }
+    };
+    void show();
+    return () => {
+      cancelled = true;
+      opened.close();
+      container.replaceChildren();
+    };
+  }, [documentBytes]);
+
+  useEffect(() => {
+    const container = viewer.current;
+    if (!container) return undefined;
+    const settled = () => {
+      const width = container.clientWidth;
+      if (width === 0) return;
+      const count = container.childElementCount;
+      const page = Math.round(container.scrollLeft / width);
+      if (page === currentPage.current || page >= count) return;
+      currentPage.current = page;
+      console.debug(`page change: ${page}/${count}`);
+    };
+    container.addEventListener('scrollend', settled);
+    return () => container.removeEventListener('scrollend', settled);
+  }, []);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await createFileFromData(files, documentBytes, fileName ?? '');
+      NotificationsService.messengerKey.showMessage(savedMessage);
+    } catch (error) {
+      console.log('document not saved', error);
+      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
+    } finally {
+      setSaving(false);
+    }
+  };
+  const back = () => {
+    navigation.setDrawerSelection(DrawerSelection.receipts);
+    navigatorKey.pop();
+  };
+
+  return (
+    <div className="pdf-screen">
+      <div className="pdf-screen__frame">
+        <div ref={viewer} className="pdf-viewer" tabIndex={0} aria-label="Documento" role="region" />
+        {errorMessage !== '' ? (
+          <p className="pdf-screen__message" role="alert">
+            {errorMessage}
+          </p>
+        ) : (
+          !isReady && (
+            <div className="pdf-screen__message">
+              <CenteredProgressWidget />
+            </div>
+          )
+        )}
+      </div>
+      <div className="pdf-screen__bar">
+        {showBackButton && (
+          <CustomActionButton
+            content={
+              <span style={AppTheme.linkText}>
+                <IconWidget icon={PdfIcons.back} color={AppTheme.linkColor.css} />
+                {' Volver'}
+              </span>
+            }
+            onPressed={back}
+          />
+        )}
+        <CustomActionButton
+          content={
+            <span style={AppTheme.linkText}>
+              <IconWidget icon={PdfIcons.download} color={AppTheme.linkColor.css} />
+              {' Descargar'}
+            </span>
+          }
+          onPressed={saving ? null : () => void save()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function addLinks(sheet: HTMLElement, links: PdfLink[]) {
+  if (links.length === 0) return;
+  const layer = sheet.ownerDocument.createElement('div');
+  layer.className = 'pdf-viewer__links';
+  for (const { url, box } of links) {
+    const [left, top, width, height] = box;
+    const anchor = sheet.ownerDocument.createElement('a');
+    anchor.href = url;
+    anchor.target = '_blank';
+    anchor.rel = 'noopener noreferrer';
+    anchor.setAttribute('aria-label', url);
+    Object.assign(anchor.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
+    anchor.addEventListener('click', () => console.log(`goto uri: ${url}`));
+    layer.append(anchor);
+  }
+  sheet.append(layer);
+}

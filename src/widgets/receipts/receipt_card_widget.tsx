@@ -1,0 +1,45 @@
+import { useService } from '../../app_services_context';
+import type { Receipt } from '../../models/receipt_document_list_response';
+import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
+import { navigatorKey } from '../../router/app_navigator';
+import { AppTheme } from '../../theme/app_theme';
+import { IconWidget } from '../common/icon_widget';
+import { ReceiptsIcons } from './receipts_icons';
+import { formatDescription, monthAbbreviation, receiptFileName, twoDigitDay } from './receipt_texts';
+import './receipts.css';
+
+/** One receipt of the grid: its pay day and month, its description; a tap opens its document. */
+export function ReceiptCardWidget({
+  receipt,
+  capitalWords,
+}: {
+  receipt: Receipt;
+  capitalWords: readonly string[];
+}) {
+  const navigation = useService(NavigationProvider);
+  const paid = receipt.payDateTime;
+  const description = formatDescription(receipt.description, capitalWords);
+  const open = () => {
+    navigation.setDrawerSelection(DrawerSelection.none);
+    navigatorKey.pushNamed('receipt', {
+      documentHandle: receipt.documentHandle,
+      fileName: receiptFileName(receipt),
+    });
+  };
+  return (
+    <button type="button" className="receipt-card" onClick={open}>
+      <span className="receipt-card__text">
+        <span className="receipt-card__date">
+          <span style={AppTheme.receiptDayText}>{twoDigitDay(paid)}</span>
+          <span className="receipt-card__month" style={AppTheme.receiptMonthText}>
+            {monthAbbreviation(paid)}
+          </span>
+        </span>
+        <span className="receipt-card__description" style={AppTheme.receiptDescriptionText}>
+          {description}
+        </span>
+      </span>
+      <IconWidget icon={ReceiptsIcons.eye} color={AppTheme.linkColor.css} />
+    </button>
+  );
+}

@@ -1,0 +1,47 @@
+import type { Receipt } from '../../models/receipt_document_list_response';
+
+/** The first three letters of each Spanish month name, in capitals. */
+export const monthAbbreviations = [
+  'ENE',
+  'FEB',
+  'MAR',
+  'ABR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AGO',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DIC',
+] as const;
+
+export const twoDigitDay = (date: Date) => String(date.getDate()).padStart(2, '0');
+
+export const monthAbbreviation = (date: Date) => monthAbbreviations[date.getMonth()] ?? '';
+
+/**
+ * A receipt's description as the card shows it: lower case, the words in `capitalWords` in capitals,
+ * the first character in capitals. Split at every single blank, so runs of blanks are kept.
+ */
+export function formatDescription(description: string, capitalWords: readonly string[]): string {
+  const rebuilt = description
+    .toLowerCase()
+    .split(' ')
+    .map((word) => ` ${capitalWords.includes(word) ? word.toUpperCase() : word}`)
+    .join('')
+    .slice(1);
+  return rebuilt.charAt(0).toUpperCase() + rebuilt.slice(1);
+}
+
+/**
+ * The name a receipt is saved under: day, month and year of its pay date, then its description as
+ * received. The year keeps one year's March from replacing another's in the download folder.
+ */
+export function receiptFileName(receipt: Receipt): string {
+  const paid = receipt.payDateTime;
+  return `GL - Recibo ${twoDigitDay(paid)}${monthAbbreviation(paid)} ${paid.getFullYear()} - ${receipt.description}.pdf`;
+}
+
+/** The name a year's receipts are saved under, as one ZIP. */
+export const receiptsZipName = (year: number) => `GL - Recibos - ${year}.zip`;
