@@ -53,7 +53,7 @@ function contentOf(items: PdfItem[]): string {
   for (const item of items) {
     if (item.kind === 'text') {
       const size = item.size ?? 10;
-      const x = item.right ? item.x - item.text.length * size * 0.5 : item.x;
+      const x = item.right ? item.x - item.text.length * size * (item.bold ? 0.62 : 0.5) : item.x;
       out.push(
         `BT /${item.bold ? 'F2' : 'F1'} ${number(size)} Tf ${number(x)} ${number(item.y)} Td ${pdfString(item.text)} Tj ET`,
       );

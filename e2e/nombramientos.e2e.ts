@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './portal_test';
+import { openMenu, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import { sandbox } from './sandbox_client';
+
+const ELECTION = '/api/v1/users/election';
+
+const electionRequests = async () =>
+  (await sandbox.journal(`?listener=community&path=${encodeURIComponent(ELECTION)}`)).filter(
+    (row) => row.method === 'GET',
+  );
+
+async function setCommunity(settings: { election?: string; tokenLifetimeSeconds?: number | null }) {
+  const response = await sandbox.control('/community', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function openAppointments(page: Page) {
+  await (await openMenu(page)).getByRole('button', { name: 'Nombramientos' }).click();
+  const screen = routePage(page, 'nombramientos');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Nombramientos.');
+  return screen;
+}
+
+/** After a fresh start of the app: signed in still, or asked to log in again. */
+async function restartLandsOn(page: Page) {
+  await page.reload();
+  const landed = page.locator('[data-route="home"], [data-route="login"]').first();
+  await expect(landed).toBeVisible();
+  return landed.getAttribute('data-route');
+}
+
+test('first visit with the community token the login stored: the token goes out, the document shows, the session stays', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await openAppointments(page);
+  await expect(screen.getByText('Notificación confirmada', { exact: true })).toBeVisible();
+  await expect(
+    screen.getByText('Ya fuiste notificado sobre tu rol en las próximas elecciones.', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    screen.getByText('Recordá asistir con tu DNI para registrar el presentismo.', { exact: true }),
+  ).toBeVisible();
+  await expect(screen.locator('canvas[data-painted]')).toHaveCount(1);
+  await expect(screen.getByRole('button', { name: 'Descargar' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Volver' })).toHaveCount(0);
+
+  const requests = await electionRequests();
+  expect(requests).toHaveLength(1);
+  const [request] = requests;
+  expect(request?.url).toBe(ELECTION);
+  expect(request?.headers.accept).toBe('application/octet-stream');
+  // The community token of this login: a JWT, like the one a login of the same user gets.
+  expect(request?.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(await seriousViolations(page, '[data-route="nombramientos"]')).toEqual([]);
+  await shot(page, 'nombramientos');
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    screen.getByRole('button', { name: 'Descargar' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('nombramiento.pdf');
+
+  // A second visit sends the same stored token, and a restart finds the session.
+  await openAppointments(page);
+  await expect(routePage(page, 'nombramientos').locator('canvas[data-painted]')).toHaveCount(1);
+  const [first, second] = await electionRequests();
+  expect(second?.headers.authorization).toBe(first?.headers.authorization);
+  expect(await restartLandsOn(page)).toBe('home');
+});
+
+test('first visit with no community token stored: an empty "Authorization", and the stored session goes', async ({
+  page,
+}) => {
+  await signIn(page, 'dacosta', 'litoral');
+  const screen = await openAppointments(page);
+  await expect(screen.getByText('Error al cargar el nombramiento', { exact: true })).toBeVisible();
+  const [request] = await electionRequests();
+  expect(request?.headers.authorization).toBe('');
+  expect(await restartLandsOn(page)).toBe('login');
+});
+
+for (const [name, arrange, screenshot] of [
+  ['a 500 answer', () => setCommunity({ election: 'error' }), 'nombramientos-500'],
+  ['an empty answer', () => setCommunity({ election: 'empty' }), 'nombramientos-empty'],
+] as const) {
+  test(`${name} shows "No hay nombramiento disponibles"`, async ({ page }) => {
+    await arrange();
+    await signIn(page);
+    const screen = await openAppointments(page);
+    await expect(screen.getByText('No hay nombramiento disponibles', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Notificación confirmada')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await seriousViolations(page, '[data-route="nombramientos"]')).toEqual([]);
+    await shot(page, screenshot);
+  });
+}
+
+for (const [name, fault, screenshot] of [
+  // The browser tries a dropped GET again, so the site drops every attempt.
+  ['a site that hangs up', { drop: true, times: 5 }, null],
+  ['a 404 page', { status: 404, body: '<html>No encontrado</html>', contentType: 'text/html' }, null],
+  ['a refused token', { status: 401, body: { cod: 401, msg: 'Token vencido' } }, null],
+] as const) {
+  test(`${name} shows "Error al cargar el nombramiento", not a document`, async ({ page }) => {
+    await signIn(page);
+    await sandbox.addFault({ listener: 'community', method: 'GET', path: ELECTION, ...fault });
+    const screen = await openAppointments(page);
+    await expect(screen.getByText('Error al cargar el nombramiento', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Notificación confirmada')).toHaveCount(0);
+    await expect(screen.locator('.pdf-viewer')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    if (screenshot) await shot(page, screenshot);
+  });
+}
+
+test('offline, the screen shows "Error al cargar el nombramiento"', async ({ page, context }) => {
+  await signIn(page);
+  await openAppointments(page);
+  await expect(routePage(page, 'nombramientos').locator('canvas[data-painted]')).toHaveCount(1);
+  await context.setOffline(true);
+  const screen = await openAppointments(page);
+  await expect(screen.getByText('Error al cargar el nombramiento', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await shot(page, 'nombramientos-offline');
+  await context.setOffline(false);
+});
+
+test('while the document is on its way a progress indicator shows', async ({ page }) => {
+  await signIn(page);
+  await sandbox.addFault({ listener: 'community', method: 'GET', path: ELECTION, delayMs: 1500 });
+  const screen = await openAppointments(page);
+  await expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/nombramientos-pending.png' });
+  await expect(screen.locator('canvas[data-painted]')).toHaveCount(1);
+});
+
+test('an expired community token is sent once and dropped; the portal session stays', async ({ page }) => {
+  await setCommunity({ tokenLifetimeSeconds: -60 });
+  await signIn(page);
+  const screen = await openAppointments(page);
+  await expect(screen.getByText('Error al cargar el nombramiento', { exact: true })).toBeVisible();
+  await openAppointments(page);
+  await settle(page);
+  const [first, second] = await electionRequests();
+  expect(first?.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  // Dropped after its one use: the next visit has no token to send.
+  expect(second?.headers.authorization).toBe('');
+  expect(await restartLandsOn(page)).toBe('home');
+});
+
+test('the news search drawer is the end drawer, opened from the edge', async ({ page }) => {
+  await signIn(page);
+  await openAppointments(page);
+  await settle(page);
+  const drawer = page.locator('ion-menu.search-panel');
+  await expect(drawer).toHaveCount(1);
+  // A finger from the right edge towards the middle.
+  const { width, height } = page.viewportSize()!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2, id: 1 }],
+    });
+  await touch('touchStart', width - 5);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', width - 5 - step * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', width - 245);
+  await cdp.detach();
+  await expect(drawer.getByRole('list', { name: 'Categorías' })).toBeVisible();
+});
