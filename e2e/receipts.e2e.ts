@@ -75,7 +75,9 @@ test('the first visit asks for the years once, shows the first one and its recei
     '05ENESueldo mensual',
   ]);
   // Two columns: the second card sits beside the first, the third under it.
-  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards(receipts).nth(i).boundingBox()));
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map((i) => cards(receipts).nth(i).boundingBox()),
+  );
   expect(second!.y).toBe(first!.y);
   expect(third!.x).toBe(first!.x);
 
@@ -230,7 +232,7 @@ function brokenSecondPage(): string {
 
 for (const [name, file, text] of [
   ['a page that fails shows its number and the error', brokenSecondPage(), /^2: \S/],
-  ['bytes that are no PDF show the viewer\'s error', Buffer.from('<html>no</html>').toString('base64'), /\S/],
+  ["bytes that are no PDF show the viewer's error", Buffer.from('<html>no</html>').toString('base64'), /\S/],
 ] as const) {
   test(name, async ({ page }) => {
     const receipts = await openReceipts(page);

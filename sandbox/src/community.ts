@@ -30,10 +30,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: SandboxContex
       case 'empty':
         return reply.code(200).type('application/octet-stream').send(Buffer.alloc(0));
       case 'document':
-        return reply
-          .code(200)
-          .type('application/octet-stream')
-          .send(electionPdf(account.record, ctx.now()));
+        return reply.code(200).type('application/octet-stream').send(electionPdf(account.record, ctx.now()));
     }
   });
 }

@@ -117,7 +117,15 @@ function header(receipt: ReceiptRecord, employee: User, page: number, pages: num
     { kind: 'box', x: 40, y: top - 60, w: A4.width - 80, h: 60 },
     { kind: 'text', x: 52, y: top - 24, text: 'Litoral S.A.', size: 16, bold: true },
     { kind: 'text', x: 52, y: top - 44, text: 'CUIT 30-54668997-9 · Av. Costanera 1200, Rosario', size: 9 },
-    { kind: 'text', x: A4.width - 52, y: top - 24, text: 'RECIBO DE HABERES', size: 12, bold: true, right: true },
+    {
+      kind: 'text',
+      x: A4.width - 52,
+      y: top - 24,
+      text: 'RECIBO DE HABERES',
+      size: 12,
+      bold: true,
+      right: true,
+    },
     {
       kind: 'text',
       x: A4.width - 52,
@@ -127,7 +135,13 @@ function header(receipt: ReceiptRecord, employee: User, page: number, pages: num
       right: true,
     },
     { kind: 'text', x: 52, y: top - 84, text: `${employee.surname}, ${employee.name}`, size: 11, bold: true },
-    { kind: 'text', x: 52, y: top - 100, text: `CUIL ${employee.cuil ?? '—'} · Legajo ${employee.fileNumber}`, size: 9 },
+    {
+      kind: 'text',
+      x: 52,
+      y: top - 100,
+      text: `CUIL ${employee.cuil ?? '—'} · Legajo ${employee.fileNumber}`,
+      size: 9,
+    },
     {
       kind: 'text',
       x: 52,
@@ -184,7 +198,13 @@ export function receiptPdf(receipt: ReceiptRecord, employee: User): Buffer {
         { kind: 'box', x: 40, y: y - 30, w: A4.width - 80, h: 30, fill: 0.92 },
         { kind: 'text', x: 52, y: y - 20, text: 'NETO A COBRAR', size: 11, bold: true },
         { kind: 'text', x: A4.width - 52, y: y - 20, text: money(net), size: 11, bold: true, right: true },
-        { kind: 'text', x: 52, y: 90, text: 'Depositado en cuenta sueldo. Firma digital del empleador.', size: 8 },
+        {
+          kind: 'text',
+          x: 52,
+          y: 90,
+          text: 'Depositado en cuenta sueldo. Firma digital del empleador.',
+          size: 8,
+        },
       );
     } else {
       items.push({ kind: 'text', x: 52, y: 90, text: 'Continúa en la hoja siguiente.', size: 8 });
@@ -204,7 +224,13 @@ export function electionPdf(employee: User, now: Date): Buffer {
     { kind: 'rule', x1: 40, y1: top - 34, x2: A4.width - 40, y2: top - 34 },
     { kind: 'text', x: 52, y: top - 70, text: 'NOTIFICACIÓN DE NOMBRAMIENTO', size: 13, bold: true },
     { kind: 'text', x: 52, y: top - 100, text: `Sr./Sra. ${employee.name} ${employee.surname}`, size: 11 },
-    { kind: 'text', x: 52, y: top - 118, text: `DNI ${employee.documentNumber ?? '—'} · CUIL ${employee.cuil ?? '—'}`, size: 10 },
+    {
+      kind: 'text',
+      x: 52,
+      y: top - 118,
+      text: `DNI ${employee.documentNumber ?? '—'} · CUIL ${employee.cuil ?? '—'}`,
+      size: 10,
+    },
     {
       kind: 'text',
       x: 52,

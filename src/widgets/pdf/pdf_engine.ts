@@ -35,7 +35,13 @@ export function openPdf(bytes: Uint8Array): OpenedPdf {
   const document = preparePdfEngine().then(({ pdfjs, worker }) => {
     if (closed) throw new Error('closed');
     // Standard fonts come from the system: nothing is fetched for them.
-    task = pdfjs.getDocument({ data: bytes.slice(), worker, useSystemFonts: true, enableXfa: false, verbosity: 0 });
+    task = pdfjs.getDocument({
+      data: bytes.slice(),
+      worker,
+      useSystemFonts: true,
+      enableXfa: false,
+      verbosity: 0,
+    });
     return task.promise;
   });
   return {
@@ -90,12 +96,7 @@ export async function drawPage(
     const [left = 0, bottom = 0, right = 0, top = 0] = rect;
     const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];
     const [x2, y2] = viewport.convertToViewportPoint(right, top) as [number, number];
-    const box: PdfLink['box'] = [
-      Math.min(x1, x2),
-      Math.min(y1, y2),
-      Math.abs(x2 - x1),
-      Math.abs(y2 - y1),
-    ];
+    const box: PdfLink['box'] = [Math.min(x1, x2), Math.min(y1, y2), Math.abs(x2 - x1), Math.abs(y2 - y1)];
     return [{ url, box }];
   });
 }

@@ -196,7 +196,12 @@ function addLinks(sheet: HTMLElement, links: PdfLink[]) {
     anchor.target = '_blank';
     anchor.rel = 'noopener noreferrer';
     anchor.setAttribute('aria-label', url);
-    Object.assign(anchor.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
+    Object.assign(anchor.style, {
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
     anchor.addEventListener('click', () => console.log(`goto uri: ${url}`));
     layer.append(anchor);
   }

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { TestHttpServer } from '../utils/test_http_server';
+import { AppConfig } from './app_config_service';
+import { NombramientosService } from './nombramientos_service';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+function service(timeoutMs?: number) {
+  const platform = createFakePlatform();
+  platform.secureStore.values.set('tokenComunidad', 'comunidad-token');
+  void platform.preferences.writeBool('first_run_comunidad', false);
+  const config = new AppConfig({
+    baseApiUrl: 'portal.example',
+    prefixApiUrl: '/api',
+    assetsURL: 'assets',
+    fcmGeneralMessageTopic: '',
+    communitySiteOrigin: `http://${server.authority}`,
+  });
+  return new NombramientosService(platform, config, timeoutMs);
+}
+
+const pdf = new TextEncoder().encode('%PDF-1.4 nombramiento');
+
+describe('getNombramiento', () => {
+  it('asks the community site with the stored token, bare, and yields the bytes of a 200', async () => {
+    server.handler = (_request, response) => response.writeHead(200).end(pdf);
+    expect(await service().getNombramiento()).toEqual(pdf);
+    const [request] = server.requests;
+    expect([request?.method, request?.url]).toEqual(['GET', '/api/v1/users/election']);
+    const headers = Object.fromEntries(request?.rawHeaders.map(([n, v]) => [n.toLowerCase(), v]) ?? []);
+    expect(headers).toMatchObject({ authorization: 'comunidad-token', accept: 'application/octet-stream' });
+    expect(headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty 200', 200, '', new Uint8Array()],
+    ['a 500', 500, '{"cod":500}', null],
+  ])('%s yields %s', async (_, status, body, expected) => {
+    server.handler = (_request, response) => response.writeHead(status).end(body);
+    expect(await service().getNombramiento()).toEqual(expected);
+  });
+
+  // A page that says "not found" or "refused" is no document.
+  it.each([401, 403, 404, 502])('fails on a %i', async (status) => {
+    server.handler = (_request, response) => response.writeHead(status).end('<html>error</html>');
+    await expect(service().getNombramiento()).rejects.toThrow(String(status));
+  });
+
+  it('fails when the site stays silent past the time limit', async () => {
+    server.handler = () => undefined;
+    await expect(service(200).getNombramiento()).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+});
