@@ -54,6 +54,9 @@ const WATCHES = {
       { route: 'home', selector: '.home-uptodate', text: '^Estás al día\\.$' },
     ],
   },
+  receiptsListed: { route: 'receipts', selector: '.receipt-card', text: '.' },
+  // A receipt's first page drawn on its canvas.
+  receiptPainted: { route: 'receipt', selector: 'canvas[data-painted]', text: '' },
 };
 
 /** Requests whose timing the page reports: when each left and when its answer was in. */
@@ -68,6 +71,7 @@ const REQUESTS = {
   billboard: '/api/posts/billboard/',
   notification: '/api/notifications/17',
   visited: '/api/notifications/17/visited',
+  receipt: '/api/receipts/documents/',
 };
 
 /** The requests the home route itself sends. */
@@ -186,6 +190,19 @@ const SCENARIOS = [
     // One frame on a slow phone.
     target: () => 16,
     targetText: '16',
+  },
+  {
+    id: 'r',
+    title: 'one-page receipt painted after its bytes',
+    flow: 'receipt',
+    origin: 'receipt.end',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'receiptPainted',
+    details: ['receipt.start', 'receipt.end'],
+    // pdf.js and its worker load while the document is on its way; then one page is drawn.
+    target: () => 400,
+    targetText: '400',
   },
 ];
 
@@ -399,6 +416,22 @@ const FLOWS = {
     return waitForMarks(page, [scenario.metric], scenario.origin);
   },
 
+  async receipt({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage({ browser });
+    await setLatency(sandbox, 0);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    await page.evaluate(() => window.portalLitoral.pushNamed('receipts'));
+    await waitForMarks(page, ['receiptsListed'], 0);
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    // The newest receipt: one page.
+    await page.locator('[data-route="receipts"] .receipt-card').first().click();
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], scenario.origin);
+  },
+
   async login({ browser, url, scenario, sandbox }) {
     const { page, cdp } = await freshPage({ browser });
     await setLatency(sandbox, scenario.latencyMs);
@@ -519,7 +552,9 @@ async function waitForMarks(page, names, origin) {
   const handle = await page.waitForFunction(
     ({ names, origin }) => {
       const { marks } = window.__bench;
-      const wanted = [...names.filter((name) => !name.includes('.')), ...(origin ? [origin] : [])];
+      // Request times (`name.start`, `name.end`) are read at the end, not waited for.
+      const marksOnly = (list) => list.filter((name) => !name.includes('.'));
+      const wanted = marksOnly([...names, ...(origin ? [origin] : [])]);
       return wanted.every((name) => marks[name] !== undefined);
     },
     { names, origin },

@@ -7,7 +7,7 @@ import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { LoadView } from '../../widgets/common/load_view';
 import { useLoad } from '../../widgets/common/use_load';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
-import { preparePdfEngine } from '../../widgets/pdf/pdf_engine';
+import { openPdf, preparePdfEngine } from '../../widgets/pdf/pdf_engine';
 import { PDFScreen } from '../../widgets/pdf/pdf_widget';
 import '../../widgets/receipts/receipts.css';
 
@@ -24,7 +24,10 @@ export function ReceiptScreen() {
   const future = useLoad(async () => {
     if (documentHandle === undefined) throw new Error('receipt opened without a documentHandle');
     // Bytes that are not Base64 fail here, as a failed load, rather than while drawing.
-    return (await service.getReceiptDocument(documentHandle)).documentBytes;
+    const bytes = (await service.getReceiptDocument(documentHandle)).documentBytes;
+    // The viewer starts reading them now, not after the page has been drawn around it.
+    openPdf(bytes);
+    return bytes;
   });
   return (
     <PageFrameWidget route="receipt">

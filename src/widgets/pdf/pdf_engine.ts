@@ -1,6 +1,12 @@
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
+import type {
+  PageViewport,
+  PDFDocumentLoadingTask,
+  PDFDocumentProxy,
+  PDFPageProxy,
+  PDFWorker,
+} from 'pdfjs-dist';
 
 // pdf.js and its worker load only with the screens that show a PDF, and the worker is the app's own
 // file, never fetched from elsewhere. One worker serves every document of the run.
@@ -11,15 +17,71 @@ let engine: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 
 /** Starts loading pdf.js and its worker; screens call it at once, so the bytes find them ready. */
 export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
-  engine ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
-  });
+  if (!engine) {
+    // The worker starts at once, beside the main module, rather than after it.
+    const port = new Worker(workerUrl, { type: 'module' });
+    engine = import('pdfjs-dist').then(
+      (pdfjs) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+        const worker = new pdfjs.PDFWorker({ port: port as unknown as null });
+        void warmUp(pdfjs, worker);
+        return { pdfjs, worker };
+      },
+      (error: unknown) => {
+        port.terminate();
+        throw error;
+      },
+    );
+  }
   // A failed load is tried again by the next screen.
   engine.catch(() => {
     engine = undefined;
   });
   return engine;
+}
+
+// A page in the two standard faces the portal's documents use. Drawing it once, while the real
+// document is still on its way, sets up the worker's font tables and the page drawing code, which the
+// first page would otherwise pay for after its bytes arrive.
+const warmUpPdf = (() => {
+  const content = 'BT /F1 12 Tf 10 20 Td (Recibo 0123456789) Tj /F2 12 Tf (Neto $) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 40] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  let file = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const offset = file.length;
+    file += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = file.length;
+  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) file += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return file;
+})();
+
+async function warmUp(pdfjs: PdfJs, worker: PDFWorker): Promise<void> {
+  const task = pdfjs.getDocument({
+    data: new TextEncoder().encode(warmUpPdf),
+    worker,
+    useSystemFonts: true,
+    verbosity: 0,
+  });
+  try {
+    const page = await (await task.promise).getPage(1);
+    const canvas = document.createElement('canvas');
+  await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+  } catch {
+    // Only a head start: the real document reports its own errors.
+  } finally {
+    void task.destroy();
+  }
 }
 
 export interface OpenedPdf {
@@ -28,8 +90,16 @@ export interface OpenedPdf {
   close(): void;
 }
 
-/** Opens a document from bytes; the bytes are copied, since the worker takes what it is given. */
+const opening = new WeakMap<Uint8Array, OpenedPdf>();
+
+/**
+ * Opens a document from bytes; the bytes are copied, since the worker takes what it is given. The
+ * same bytes asked for again, before the first opening is closed, share it: a screen can start the
+ * opening as soon as the bytes are in, and the view that draws them picks it up.
+ */
 export function openPdf(bytes: Uint8Array): OpenedPdf {
+  const open = opening.get(bytes);
+  if (open) return open;
   let closed = false;
   let task: PDFDocumentLoadingTask | undefined;
   const document = preparePdfEngine().then(({ pdfjs, worker }) => {
@@ -44,13 +114,16 @@ export function openPdf(bytes: Uint8Array): OpenedPdf {
     });
     return task.promise;
   });
-  return {
+  const opened: OpenedPdf = {
     document,
     close() {
       closed = true;
+      opening.delete(bytes);
       void task?.destroy();
     },
   };
+  opening.set(bytes, opened);
+  return opened;
 }
 
 export interface PdfLink {
@@ -61,20 +134,22 @@ export interface PdfLink {
 
 const safeLink = /^(https?:|mailto:|tel:)/i;
 
-/**
- * Draws a page into `canvas`, fitted to both `width` and `height`, sharp on the screen's pixels.
- * Yields the page's web links, placed on the drawn page.
- */
+/** The page's viewport fitted to both `width` and `height`. */
+export function fittedViewport(page: PDFPageProxy, width: number, height: number): PageViewport {
+  const natural = page.getViewport({ scale: 1 });
+  return page.getViewport({ scale: Math.min(width / natural.width, height / natural.height) });
+}
+
+/** Device pixels per CSS pixel for a sharp page, up to 2: beyond that a receipt gains nothing. */
+export const sharpRatio = () => Math.min(window.devicePixelRatio || 1, 2);
+
+/** Draws a page into `canvas` at `viewport`'s size, with `ratio` device pixels per CSS pixel. */
 export async function drawPage(
   page: PDFPageProxy,
   canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-): Promise<PdfLink[]> {
-  const natural = page.getViewport({ scale: 1 });
-  const scale = Math.min(width / natural.width, height / natural.height);
-  const viewport = page.getViewport({ scale });
-  const ratio = window.devicePixelRatio || 1;
+  viewport: PageViewport,
+  ratio: number,
+): Promise<void> {
   canvas.width = Math.floor(viewport.width * ratio);
   canvas.height = Math.floor(viewport.height * ratio);
   canvas.style.width = `${Math.floor(viewport.width)}px`;
@@ -84,7 +159,10 @@ export async function drawPage(
     viewport,
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
   }).promise;
+}
 
+/** The page's web links, placed on the drawn page. */
+export async function pageLinks(page: PDFPageProxy, viewport: PageViewport): Promise<PdfLink[]> {
   const annotations = (await page.getAnnotations({ intent: 'display' })) as {
     subtype?: string;
     url?: string;

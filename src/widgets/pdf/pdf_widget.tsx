@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
@@ -12,7 +12,7 @@ import { IconWidget } from '../common/icon_widget';
 import { useSensitiveScreen } from '../common/use_sensitive_screen';
 import { PdfIcons } from './pdf_icons';
 import { createFileFromData } from './pdf_file';
-import { drawPage, openPdf, type PdfLink } from './pdf_engine';
+import { drawPage, fittedViewport, openPdf, pageLinks, sharpRatio, type PdfLink } from './pdf_engine';
 import './pdf.css';
 
 export interface PDFScreenProps {
@@ -84,22 +84,39 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
       container.scrollLeft = start * width;
       // The page in view first, then the rest in order.
       const order = [start, ...slots.map((_, index) => index).filter((index) => index !== start)];
+      // The first page goes on screen at one device pixel per CSS pixel, which draws in a fraction
+      // of the time, and is drawn sharp once every page is up.
+      const sharp = sharpRatio();
+      let soft: { index: number; page: PDFPageProxy; viewport: PageViewport } | undefined;
       for (const index of order) {
         const slot = slots[index];
         if (cancelled || !slot) return;
         const { sheet, canvas } = slot;
         try {
           const page = await document.getPage(index + 1);
-          const links = await drawPage(page, canvas, width, height);
+          const viewport = fittedViewport(page, width, height);
+          const first = index === start && sharp > 1;
+          await drawPage(page, canvas, viewport, first ? 1 : sharp);
           if (cancelled) return;
+          if (first) soft = { index, page, viewport };
           canvas.dataset.painted = 'true';
-          addLinks(sheet, links);
           setIsReady(true);
+          addLinks(sheet, await pageLinks(page, viewport));
         } catch (error) {
           if (cancelled) return;
           console.log(`pdf page ${index + 1} error`, error);
           setErrorMessage(`${index + 1}: ${messageOf(error)}`);
         }
+      }
+      const slot = soft && slots[soft.index];
+      if (!soft || !slot) return;
+      // Drawn aside and swapped in, so the page never shows half drawn.
+      const sharpCanvas = slot.canvas.cloneNode() as HTMLCanvasElement;
+      try {
+        await drawPage(soft.page, sharpCanvas, soft.viewport, sharp);
+        if (!cancelled) slot.canvas.replaceWith(sharpCanvas);
+      } catch (error) {
+        console.log('pdf sharp redraw failed', error);
       }
     };
     void show();
