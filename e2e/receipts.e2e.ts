@@ -270,3 +270,17 @@ test('pdf.js loads with the document view only', async ({ page }) => {
   expect(pdfScripts().some((path) => /\/pdf-[\w-]+\.js$/.test(path))).toBe(true);
   expect(pdfScripts().some((path) => /\/pdf\.worker[\w.-]*\.js$/.test(path))).toBe(true);
 });
+
+for (const name of ['Ver recibos', 'Tus recibos', 'VER RECIBOS']) {
+  test(`home's card button "${name}" opens the receipts by their route name`, async ({ page }) => {
+    await sandbox.pinClock(JULY_2026);
+    await signIn(page);
+    const target = routePage(page, 'home').getByRole('button', { name, exact: true });
+    await target.scrollIntoViewIfNeeded();
+    await settle(page);
+    await target.click();
+    const receipts = routePage(page, 'receipts');
+    await expect(receipts.getByRole('heading', { level: 1 })).toHaveText('Recibos.');
+    await expect(cards(receipts)).toHaveCount(9);
+  });
+}
