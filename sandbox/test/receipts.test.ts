@@ -9,6 +9,10 @@ beforeEach(async () => {
   await client.pinClock('2026-07-15T12:00:00-03:00');
 });
 
+interface YearList {
+  receiptsList: { documentHandle: string; description: string }[];
+}
+
 const withToken = (token: string | null, init: RequestInit = {}) => ({
   ...init,
   headers: { ...(init.headers as Record<string, string>), authorization: token ?? '' },
@@ -40,10 +44,10 @@ describe('receipts', () => {
     const { token } = await client.login();
     const years = await (await client.api('/receipts/last5years', withToken(token))).json();
     expect(years).toEqual([2026, 2025, 2024, 2023, 2022]);
-    const list = await (await client.api('/receipts/?year=2025', withToken(token))).json();
+    const list = (await (await client.api('/receipts/?year=2025', withToken(token))).json()) as YearList;
     expect(Object.keys(list)).toEqual(['employeeId', 'cuil', 'token', 'receiptsList']);
     expect(list.receiptsList).toHaveLength(15);
-    const descriptions = list.receiptsList.map((r: { description: string }) => r.description);
+    const descriptions = list.receiptsList.map((r) => r.description);
     expect(descriptions).toEqual(
       expect.arrayContaining(['sac 1ER SEMESTRE', 'RETROACTIVO PARITARIA 03/2025']),
     );
@@ -58,12 +62,12 @@ describe('receipts', () => {
     );
     for (const entry of entries) expect(entry.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
 
-    const retro = list.receiptsList.find((r: { description: string }) => r.description.includes('/'));
+    const retro = list.receiptsList.find((r) => r.description.includes('/'));
     const answer = await client.api(
       '/receipts/documents/',
-      withToken(token, jsonInit({ documentHandle: retro.documentHandle })),
+      withToken(token, jsonInit({ documentHandle: retro?.documentHandle })),
     );
-    const document = await answer.json();
+    const document = (await answer.json()) as { file: string };
     const pdf = Buffer.from(document.file, 'base64').toString('latin1');
     expect(pdf).toMatch(/^%PDF-1\.4/);
     expect(pdf).toContain('/Count 3');
@@ -74,8 +78,10 @@ describe('receipts', () => {
     const other = await client.login('dacosta', 'litoral');
     expect((await client.api('/receipts/last5years')).status).toBe(401);
     expect((await client.api('/receipts/?year=veinte', withToken(token))).status).toBe(400);
-    const theirs = await (await client.api('/receipts/?year=2026', withToken(other.token))).json();
-    const handle = theirs.receiptsList[0].documentHandle;
+    const theirs = (await (
+      await client.api('/receipts/?year=2026', withToken(other.token))
+    ).json()) as YearList;
+    const handle = theirs.receiptsList[0]?.documentHandle;
     const refused = await client.api(
       '/receipts/documents/',
       withToken(token, jsonInit({ documentHandle: handle })),

@@ -76,7 +76,7 @@ async function warmUp(pdfjs: PdfJs, worker: PDFWorker): Promise<void> {
   try {
     const page = await (await task.promise).getPage(1);
     const canvas = document.createElement('canvas');
-  await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
   } catch {
     // Only a head start: the real document reports its own errors.
   } finally {
