@@ -81,3 +81,18 @@ export async function seriousViolations(page: Page, selector?: string) {
 export function requestsTo(path: string) {
   return sandbox.journalOf(`/api${path}`);
 }
+
+/** A finger drawn across the screen from one point to another, in small steps, as a swipe. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from.x, from.y);
+  for (let step = 1; step <= 12; step++) {
+    const t = step / 12;
+    await touch('touchMove', from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import { openMenu, routePage, seriousViolations, settle, shot, signIn, swipe } from './helpers';
 import { sandbox } from './sandbox_client';
 
 const ELECTION = '/api/v1/users/election';
@@ -162,18 +162,6 @@ test('the news search drawer is the end drawer, opened from the edge', async ({ 
   await expect(drawer).toHaveCount(1);
   // A finger from the right edge towards the middle.
   const { width, height } = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2, id: 1 }],
-    });
-  await touch('touchStart', width - 5);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', width - 5 - step * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', width - 245);
-  await cdp.detach();
+  await swipe(page, { x: width - 5, y: height / 2 }, { x: width - 245, y: height / 2 });
   await expect(drawer.getByRole('list', { name: 'Categorías' })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Download, Locator, Page } from '@playwright/test';
 import { buildPdf } from '../sandbox/src/pdf.ts';
 import { expect, test } from './portal_test';
-import { openMenu, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
+import { openMenu, requestsTo, routePage, seriousViolations, settle, shot, signIn, swipe } from './helpers';
 import { sandbox } from './sandbox_client';
 
 // Mid-July 2026: the shown year is 2026, with its receipts up to the July salary.
@@ -39,22 +39,8 @@ const message = (page: Page) => page.locator('ion-toast .toast-wrapper');
 /** A finger swipe from right to left across the document. */
 async function swipeLeft(page: Page, viewer: Locator) {
   const box = (await viewer.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const from = Math.round(box.x + box.width * 0.85);
-  const to = Math.round(box.x + box.width * 0.15);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', from + ((to - from) * step) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
 }
 
 test('the first visit asks for the years once, shows the first one and its receipts two to a row', async ({
