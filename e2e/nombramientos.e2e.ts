@@ -49,6 +49,7 @@ test('first visit with the community token the login stored: the token goes out,
   await expect(screen.locator('canvas[data-painted]')).toHaveCount(1);
   await expect(screen.getByRole('button', { name: 'Descargar' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Volver' })).toHaveCount(0);
+  await expect(page.locator('html[data-sensitive]')).toHaveCount(1);
 
   const requests = await electionRequests();
   expect(requests).toHaveLength(1);

@@ -75,6 +75,13 @@ test('the first visit asks for the years once, shows the first one and its recei
   expect(lists[0]?.headers.authorization).toMatch(/\S/);
   expect(await seriousViolations(page, '[data-route="receipts"]')).toEqual([]);
   await shot(page, 'receipts');
+
+  // Personal data: kept out of screenshots while the receipts are open, and only then.
+  const sensitive = page.locator('html[data-sensitive]');
+  await expect(sensitive).toHaveCount(1);
+  await (await openMenu(page)).getByRole('button', { name: 'Inicio' }).click();
+  await expect(routePage(page, 'home')).toBeVisible();
+  await expect(sensitive).toHaveCount(0);
 });
 
 test('the years drawer asks again, a chosen year gets a fresh screen, the same year reloads', async ({
@@ -135,6 +142,7 @@ test('a receipt draws from its bytes, pages by swiping, saves under its cleaned 
   await expect(pages).toHaveCount(3);
   await expect(receipt.locator('canvas[data-painted]')).toHaveCount(3);
   await expect(receipt.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('html[data-sensitive]')).toHaveCount(1);
 
   const [request, ...others] = await requestsTo('/receipts/documents/');
   expect(others).toEqual([]);

@@ -6,6 +6,7 @@ import { CenteredProgressWidget } from '../../widgets/common/centered_progress_w
 import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { LoadView } from '../../widgets/common/load_view';
 import { useLoad } from '../../widgets/common/use_load';
+import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { NewsRightDrawer } from '../../widgets/news/post_search_panel';
 import { preparePdfEngine } from '../../widgets/pdf/pdf_engine';
@@ -21,6 +22,8 @@ const noAppointment = (
 
 /** "Nombramientos": the employee's appointment document from the community site. */
 export function NombramientosScreen() {
+  // Personal data: kept out of screenshots and the recent-apps preview.
+  useSensitiveScreen();
   const service = useService(NombramientosService);
   const panelId = `panel-${useId().replaceAll(':', '')}`;
   useEffect(() => {

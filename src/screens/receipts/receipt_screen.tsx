@@ -6,6 +6,7 @@ import { CenteredProgressWidget } from '../../widgets/common/centered_progress_w
 import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { LoadView } from '../../widgets/common/load_view';
 import { useLoad } from '../../widgets/common/use_load';
+import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { openPdf, preparePdfEngine } from '../../widgets/pdf/pdf_engine';
 import { PDFScreen } from '../../widgets/pdf/pdf_widget';
@@ -13,6 +14,8 @@ import '../../widgets/receipts/receipts.css';
 
 /** One receipt's document, fetched each time the screen opens. */
 export function ReceiptScreen() {
+  // Personal data: kept out of screenshots and the recent-apps preview.
+  useSensitiveScreen();
   const { documentHandle, fileName } = useRouteArguments() as { documentHandle?: string; fileName?: string };
   const service = useService(ReceiptsService);
   // The viewer's code loads while the document is on its way.

@@ -7,6 +7,7 @@ import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { IconWidget } from '../../widgets/common/icon_widget';
 import { LoadView } from '../../widgets/common/load_view';
 import { useLoad } from '../../widgets/common/use_load';
+import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { toggleMenu } from '../../widgets/frame/menu_control';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { ReceiptsGridWidget } from '../../widgets/receipts/receipts_grid_widget';
@@ -16,6 +17,8 @@ import '../../widgets/receipts/receipts.css';
 
 /** "Recibos": the shown year's receipts as a two-column grid; the years drawer picks another year. */
 export function ReceiptsScreen() {
+  // Personal data: kept out of screenshots and the recent-apps preview.
+  useSensitiveScreen();
   const service = useService(ReceiptsService);
   const future = useLoad(() => service.getReceipts());
   const menuId = `receipts-years-${useId().replaceAll(':', '')}`;

@@ -9,7 +9,6 @@ import { CustomActionButton } from '../common/buttons';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import { saveFailedDurationMs, saveFailedMessage, savedMessage } from '../common/download_messages';
 import { IconWidget } from '../common/icon_widget';
-import { useSensitiveScreen } from '../common/use_sensitive_screen';
 import { PdfIcons } from './pdf_icons';
 import { createFileFromData } from './pdf_file';
 import { drawPage, fittedViewport, openPdf, pageLinks, sharpRatio, type PdfLink } from './pdf_engine';
@@ -32,8 +31,6 @@ function messageOf(error: unknown): string {
  * page is drawn.
  */
 export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreenProps) {
-  // Receipts and appointments are personal: kept out of screenshots and the recent-apps preview.
-  useSensitiveScreen();
   const files = useAppServices().platform.fileSystem;
   const navigation = useService(NavigationProvider);
   const viewer = useRef<HTMLDivElement>(null);

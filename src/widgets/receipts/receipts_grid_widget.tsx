@@ -1,13 +1,11 @@
 import type { Receipt } from '../../models/receipt_document_list_response';
-import { useSensitiveScreen } from '../common/use_sensitive_screen';
 import { ReceiptCardWidget } from './receipt_card_widget';
 import './receipts.css';
 
 const capitalWords = ['sac'] as const;
 
-/** The year's receipts, two to a row; personal data, so kept out of screenshots while shown. */
+/** The year's receipts, two to a row. */
 export function ReceiptsGridWidget({ receipts }: { receipts: readonly Receipt[] }) {
-  useSensitiveScreen();
   return (
     <ul className="receipts-grid" aria-label="Recibos">
       {receipts.map((receipt, index) => (
