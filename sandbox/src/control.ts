@@ -9,6 +9,7 @@ import { registerPushRoutes } from './push.ts';
 import { registerReportRoutes } from './reports.ts';
 import { registerNotificationControlRoutes } from './routes/notifications.ts';
 import { registerInscriptionsControlRoutes } from './routes/inscriptions.ts';
+import { registerBenefitsControlRoutes } from './routes/benefits.ts';
 import { registerPostsControlRoutes } from './routes/posts.ts';
 import { registerPostulationsControlRoutes } from './routes/postulations.ts';
 import { registerProfileControlRoutes } from './routes/profile.ts';
@@ -93,4 +94,5 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerPostulationsControlRoutes(app, ctx);
   registerProfileControlRoutes(app, ctx);
   registerCommunityControlRoutes(app, ctx);
+  registerBenefitsControlRoutes(app, ctx);
 }

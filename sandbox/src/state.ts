@@ -1,3 +1,4 @@
+import { buildBenefits, seedBenefitFavourites, type BenefitRecord } from './data/benefits.ts';
 import { buildBirthdays, type BirthDayRecord } from './data/home.ts';
 import { buildSeedNotifications, type NotificationRecord } from './data/notifications.ts';
 import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
@@ -88,6 +89,14 @@ export interface IssuedCredential {
   time: string;
 }
 
+/** A favourite mark or unmark, as received. */
+export interface FavouriteReport {
+  username: string;
+  benefitId: number;
+  mark: boolean;
+  time: string;
+}
+
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {
   accounts: SeedAccount[];
@@ -120,6 +129,10 @@ export interface SandboxState {
   credentials: IssuedCredential[];
   /** How the community site answers, and the lifetime of the community tokens logins get (null: default). */
   community: { election: ElectionAnswer; tokenLifetimeSeconds: number | null };
+  benefits: BenefitRecord[];
+  /** Each user's favourite benefit ids. */
+  benefitFavourites: Record<string, number[]>;
+  favouriteReports: FavouriteReport[];
 }
 
 export function createState(now: Date = new Date()): SandboxState {
@@ -148,6 +161,9 @@ export function createState(now: Date = new Date()): SandboxState {
     avatarFiles: new Map(),
     credentials: [],
     community: { election: 'document', tokenLifetimeSeconds: null },
+    benefits: buildBenefits(now),
+    benefitFavourites: seedBenefitFavourites(),
+    favouriteReports: [],
   };
 }
 

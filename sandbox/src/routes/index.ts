@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
+import { registerBenefitsRoutes } from './benefits.ts';
 import { registerBirthdaysRoutes } from './birthdays.ts';
 import { registerGreetingRoutes } from './greetings.ts';
 import { registerNotificationRoutes } from './notifications.ts';
@@ -27,4 +28,5 @@ export const portalRoutes: ((app: FastifyInstance, ctx: SandboxContext) => void)
   registerInscriptionsRoutes,
   registerProfileRoutes,
   registerReceiptsRoutes,
+  registerBenefitsRoutes,
 ];
