@@ -80,6 +80,12 @@ const PostulateScreen = lazyScreen(() =>
   import('../screens/internal_search/postulate_screen').then((m) => ({ default: m.PostulateScreen })),
 );
 
+// The benefits list and its detail page share one chunk (benefits_routes.ts).
+const benefitsRoute = (name: 'benefits' | 'benefit') =>
+  lazyScreen(() =>
+    import('../screens/benefits/benefits_routes').then((m) => ({ default: m.benefitsRoutes[name] })),
+  );
+
 const routes = {
   checking: CheckAuthScreen,
   login: LoginScreen,
@@ -110,6 +116,8 @@ const routes = {
   receipts: ReceiptsScreen,
   receipt: ReceiptScreen,
   nombramientos: NombramientosScreen,
+  benefits: benefitsRoute('benefits'),
+  benefit: benefitsRoute('benefit'),
 } satisfies Partial<Record<RouteName, ComponentType>>;
 
 // Development builds add the kit page; release builds drop it, and its chunk, entirely.

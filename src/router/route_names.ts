@@ -1,3 +1,4 @@
+import type { Benefit } from '../models/benefit_response';
 import type { Post } from '../models/post_list_response';
 
 /**
@@ -52,6 +53,8 @@ export interface RouteArgumentTypes {
   // The list's own object, so a rating changed on the detail page shows in the list.
   new: { post: Post };
   communication: { post: Post };
+  // The list's own object, so a favourite marked on the detail page shows on its card.
+  benefit: { benefit: Benefit };
   internalsearchrequirements: { post: Post };
   postulate: { arg: Post; otherarg?: undefined };
   // The course's post (the buttons' tests hand a bare object) and the root title.

@@ -10,6 +10,7 @@ const appConfigSchema = z.object({
   // Our settings beside the deployment's four keys.
   identityServiceOrigin: z.optional(z.string()),
   communitySiteOrigin: z.optional(z.string()),
+  benefitsTeamEmail: z.optional(z.string()),
 });
 
 export type AppConfigValues = z.output<typeof appConfigSchema>;
@@ -34,6 +35,8 @@ export class AppConfig extends Notifier {
   readonly identityServiceOrigin: string | undefined;
   /** Scheme and host of the employees' community site, which hands out the appointment document. */
   readonly communitySiteOrigin: string | undefined;
+  /** Where the benefit pages' "Contactar" writes to. */
+  readonly benefitsTeamEmail: string | undefined;
 
   constructor(values: AppConfigValues) {
     super();
@@ -43,6 +46,7 @@ export class AppConfig extends Notifier {
     this.fcmGeneralMessageTopic = values.fcmGeneralMessageTopic;
     this.identityServiceOrigin = values.identityServiceOrigin;
     this.communitySiteOrigin = values.communitySiteOrigin;
+    this.benefitsTeamEmail = values.benefitsTeamEmail;
   }
 
   /** Reads `assets/config/<environment>.json`; fails when it is missing, not JSON or lacks a string key. */

@@ -87,6 +87,18 @@ export class BenefitsService extends Notifier {
     return benefits.length < regionBenefitsCount + otherRegionBenefitsCount;
   }
 
+  /** The drawer's choice: a new filter, and the list starts again with it. */
+  chooseCategory(category: CategoryElement): void {
+    this.selectedCategory = category;
+    this.clean();
+  }
+
+  /** A drawer opened before any choice selects its first entry, the all-categories one. */
+  selectDefaultCategory(): void {
+    if (this.selectedCategory === undefined && this.categories?.[0])
+      this.selectedCategory = this.categories[0];
+  }
+
   clean(): void {
     this.#generation += 1;
     this.#pending = undefined;

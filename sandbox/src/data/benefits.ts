@@ -11,6 +11,12 @@ export interface CategoryRecord {
   label: string;
 }
 
+const at = <T>(list: readonly T[], index: number): T => {
+  const item = list[index % list.length];
+  if (item === undefined) throw new Error('empty seed list');
+  return item;
+};
+
 export const BENEFIT_CATEGORIES: CategoryRecord[] = [
   {
     cod: '1',
@@ -347,7 +353,7 @@ function logo(commerce: CommerceTemplate): string {
 
 /** The detail page's n-th picture of a benefit. */
 export function benefitPicture(record: BenefitRecord, n: number): string {
-  const category = BENEFIT_CATEGORIES.find((c) => c.cod === record.category.id) ?? BENEFIT_CATEGORIES[0]!;
+  const category = BENEFIT_CATEGORIES.find((c) => c.cod === record.category.id) ?? at(BENEFIT_CATEGORIES, 0);
   const [top, bottom, accent] = category.colours;
   const labels = [record.comerce.title, category.label, 'BENEFICIO'];
   return cached(`picture-${record.comerce.id}-${n}`, () =>
@@ -389,7 +395,7 @@ export function buildBenefits(
   const records: BenefitRecord[] = [];
   let id = 1;
   for (const [region, count] of Object.entries(counts)) {
-    const addresses = (PROVINCES[region] ?? PROVINCES.metro!).map(
+    const addresses = (PROVINCES[region] ?? PROVINCES.metro ?? []).map(
       ([address, localityName, provinceName]) => ({
         address,
         localityName,
@@ -397,12 +403,13 @@ export function buildBenefits(
       }),
     );
     for (let i = 0; i < count; i++, id++) {
-      const commerce = COMMERCES[(id - 1) % COMMERCES.length]!;
-      const category = BENEFIT_CATEGORIES.find((c) => c.cod === commerce.category)!;
+      const commerce = at(COMMERCES, id - 1);
+      const category =
+        BENEFIT_CATEGORIES.find((c) => c.cod === commerce.category) ?? at(BENEFIT_CATEGORIES, 0);
       // Every fourth is new (two days old); the others older than the eight-day badge.
       const start = new Date(now.getTime() - (id % 4 === 1 ? 2 : 10 + id) * DAY);
       const end = new Date(now.getFullYear(), now.getMonth() + 1 + (id % 9), 1 + (id % 27), 23, 59, 0);
-      const requirements = REQUIREMENT_SETS[id % REQUIREMENT_SETS.length]!;
+      const requirements = at(REQUIREMENT_SETS, id);
       const withFiles = id % 5 === 1;
       records.push({
         region,
@@ -482,9 +489,10 @@ export function simplePdf(title: string, lines: string[]): Buffer {
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  const header = Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1');
+  const parts: Buffer[] = [header];
   const offsets: number[] = [];
-  let length = parts[0]!.length;
+  let length = header.length;
   const push = (b: Buffer) => {
     parts.push(b);
     length += b.length;

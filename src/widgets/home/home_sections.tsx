@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useService } from '../../app_services_context';
 import { PostsService } from '../../services/posts_service';
 import { UsersService } from '../../services/users_service';
+import { BenefitCardsWidget } from './benefit_cards_widget';
 import { BillboardWidget } from './billboard_widget';
 import { BirthdayListWidget } from './birthday_list_widget';
 import { BottomCardsWidget } from './bottom_cards_widget';
@@ -26,7 +27,9 @@ export function HomeSections({ billboardKey }: { billboardKey: RefObject<HTMLDiv
       <section className="init-screen__section" aria-label="¿Tenés un minuto?">
         <BottomCardsWidget />
       </section>
-      {/* The benefits strip goes here, with the benefits feature. */}
+      <section className="init-screen__section" aria-label="Beneficios">
+        <BenefitCardsWidget />
+      </section>
       <div ref={billboardKey} className="init-screen__billboard-marker" />
       <BillboardWidget postsService={postsService} billboardKey={billboardKey} />
     </>

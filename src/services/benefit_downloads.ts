@@ -1,0 +1,33 @@
+import type { FileSystem } from '../platform/file_system';
+import type { BenefitsService } from './benefits_service';
+import { saveToDownloads } from './download_saver';
+
+/** The name a file is saved under: characters a file name cannot hold become blanks, ends trimmed. */
+export function cleanFileName(name: string): string {
+  return name.replace(/[/:*?|<>"]/g, ' ').trim();
+}
+
+/** Standard Base64 to bytes; anything that is not Base64 fails. */
+export function base64Bytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Fetches a benefit's file and saves it to the download folder under its cleaned name, replacing a
+ * file of that name. Yields the written path. The bytes are decoded in full before anything is
+ * written, so a bad answer never touches a copy saved earlier.
+ */
+export async function downloadBenefitResource(
+  service: BenefitsService,
+  files: FileSystem,
+  mediaId: number,
+): Promise<string> {
+  const resource = await service.getBenefitResource(mediaId);
+  const bytes = base64Bytes(resource.contentBase64);
+  const name = cleanFileName(resource.name);
+  if (name === '') throw new Error('Benefit resource without a file name');
+  return saveToDownloads(files, name, bytes);
+}
