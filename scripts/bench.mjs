@@ -44,6 +44,22 @@ const WATCHES = {
     selector: '.post-list > :nth-child(50) > [role="listitem"]:nth-child(10) article',
     text: '',
   },
+  // The benefits list: the first, second and third page of cards laid out.
+  benefitsFirst: {
+    route: 'benefits',
+    selector: '.benefits-grid > [role="listitem"]:nth-child(8) article',
+    text: '',
+  },
+  benefitsSecond: {
+    route: 'benefits',
+    selector: '.benefits-grid > [role="listitem"]:nth-child(18) article',
+    text: '',
+  },
+  benefitsThird: {
+    route: 'benefits',
+    selector: '.benefits-grid > [role="listitem"]:nth-child(26) article',
+    text: '',
+  },
   // Every section of home with its content: greeting, cards, birthdays, the billboard's last banner.
   homeFull: {
     all: [
@@ -63,6 +79,7 @@ const WATCHES = {
 const REQUESTS = {
   login: '/api/users/loginmobile',
   news: '/api/posts/news/',
+  benefits: '/api/benefits/',
   enrolment: '/api/users/enrolleddevices',
   greeting: '/api/greetings/current',
   topcards: '/api/topcards/',
@@ -153,6 +170,18 @@ const SCENARIOS = [
     // No frame longer than two 60 Hz frames (frame times come in steps of 16.7 ms), on a slow phone.
     target: () => 34,
     targetText: 'two frames',
+  },
+  {
+    id: 'l',
+    title: 'open "benefits", press "Cargar más" twice → three pages on screen',
+    flow: 'benefitsPages',
+    latencyMs: 200,
+    cpu: 4,
+    metric: 'benefitsThird',
+    details: ['benefitsFirst', 'benefitsSecond'],
+    // The demo region's loads take two, two and one round trips (own pages, the count, the others).
+    target: (L) => 5 * L + 1000,
+    targetText: '5L + 1000',
   },
   {
     id: 'h',
@@ -430,6 +459,33 @@ const FLOWS = {
     // The newest receipt: one page.
     await page.locator('[data-route="receipts"] .receipt-card').first().click();
     return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], scenario.origin);
+  },
+
+  async benefitsPages({ browser, url, scenario, sandbox }) {
+    const { page, cdp } = await freshPage({ browser });
+    await setLatency(sandbox, 0);
+    await page.goto(url);
+    await waitForMarks(page, ['ingresar'], 0);
+    await signIn(page);
+    await waitForMarks(page, ['homeDrawn'], 0);
+    await setLatency(sandbox, scenario.latencyMs);
+    await slowDown(cdp, scenario.cpu);
+    await page.evaluate(() => {
+      window.__bench.marks.open = performance.now();
+      window.portalLitoral.pushNamed('benefits');
+    });
+    // Each press as soon as the button is back: the figure is the list's own work, not a person's pause.
+    for (const mark of ['benefitsFirst', 'benefitsSecond']) {
+      await waitForMarks(page, [mark], 'open');
+      // Pressed in the page the moment it is there: the driver's own wait for a still button (the
+      // page scrolls to it) is not the app's time.
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-route="benefits"] .benefits-more button');
+        button?.click();
+        return button !== null;
+      });
+    }
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'open');
   },
 
   async login({ browser, url, scenario, sandbox }) {
