@@ -12,7 +12,7 @@ function answer() {
     const wire: Partial<typeof record> = { ...record };
     delete wire.region;
     delete wire.pictures;
-    return { ...wire, favourite: false };
+    return { ...(wire as Omit<typeof record, 'region' | 'pictures'>), favourite: false };
   });
   return { benefits, categories: [{ cod: '2', description: 'Entretenimiento' }], allBenefitsCount: 2 };
 }
@@ -44,7 +44,7 @@ describe('benefit list answers', () => {
     ['a bad date', (j) => Object.assign(j.benefits[0]!, { endDate: '31/12/2025' }), 'benefits[0].endDate'],
     [
       'a business without its addresses',
-      (j) => delete (j.benefits[0]!.comerce as Partial<(typeof j.benefits)[0]['comerce']>).addresses,
+      (j) => delete (j.benefits[0]!.comerce as { addresses?: unknown }).addresses,
       'benefits[0].comerce.addresses: required',
     ],
     [

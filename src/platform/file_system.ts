@@ -12,7 +12,10 @@ export interface FileSystem {
   storagePermissionGranted(): Promise<boolean>;
   /** Asks for access to shared storage; the answer shows in the next write, not here. */
   requestStoragePermission(): Promise<void>;
-  /** Writes the bytes to the full path, replacing a file of that name. The folder must exist. */
+  /**
+   * Writes the bytes to the full path, replacing a file of that name. The folder must exist. A failed
+   * write leaves an earlier file of that name as it was: the new one replaces it only once complete.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** An address a picture or a notification can show a written file from. */
   fileUri(path: string): Promise<string>;
@@ -54,7 +57,16 @@ export class NativeFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array) {
     const { Filesystem } = await import('@capacitor/filesystem');
-    await Filesystem.writeFile({ path: `file://${path}`, data: bytesToBase64(bytes) });
+    // Written beside it first and moved over it when complete: a write that fails half-way (a full
+    // disk) must not destroy the copy saved before.
+    const partial = `file://${path}.part`;
+    await Filesystem.writeFile({ path: partial, data: bytesToBase64(bytes) });
+    try {
+      await Filesystem.rename({ from: partial, to: `file://${path}` });
+    } catch (error) {
+      await Filesystem.deleteFile({ path: partial }).catch(() => undefined);
+      throw error;
+    }
   }
 
   async fileUri(path: string) {

@@ -82,6 +82,10 @@ describe('addresses handed to the system', () => {
       'mailto:promos@cinessur.com.ar?subject=2x1%20en%20cine%20Cines%20Sur',
     );
     expect(encodeQueryParameters({ 'a b': 'c&d=e', x: 'ñ' })).toBe('a%20b=c%26d%3De&x=%C3%B1');
+    // An address that tries to bring its own query stays one recipient.
+    expect(mailAddress('a@b.example?bcc=x@y.example', benefit())).toBe(
+      'mailto:a@b.example%3Fbcc%3Dx@y.example?subject=2x1%20en%20cine%20Cines%20Sur',
+    );
   });
 
   it.each([

@@ -21,10 +21,14 @@ export function encodeQueryParameters(map: Readonly<Record<string, string>>): st
     .join('&');
 }
 
-/** The mail to `recipient` about `benefit`, its subject the benefit's and the business's titles. */
+/**
+ * The mail to `recipient` about `benefit`, its subject the benefit's and the business's titles. The
+ * recipient is percent-encoded (all but its "@"), so an address from the server cannot add a query of
+ * its own ("?bcc=…") or cut the subject off.
+ */
 export function mailAddress(recipient: string, benefit: Benefit): string {
   const subject = `${benefit.title} ${benefit.comerce.title}`;
-  return `mailto:${recipient}?${encodeQueryParameters({ subject })}`;
+  return `mailto:${encodeURIComponent(recipient).replaceAll('%40', '@')}?${encodeQueryParameters({ subject })}`;
 }
 
 /** A "tel:" address; the number is percent-encoded so that "#" or "?" in it cannot cut it short. */
