@@ -102,6 +102,8 @@ test('while the FAQ answer is on its way a progress indicator shows under the he
 
 test('the surveys page announces what is coming and asks the server nothing', async ({ page }) => {
   await signIn(page);
+  // Home's benefits strip asks its second page once the first has come back.
+  await expect.poll(async () => (await requestsTo('/benefits/')).length).toBe(2);
   const before = (await sandbox.journal('?listener=api')).length;
   await pushNamed(page, 'surveys');
   const surveys = routePage(page, 'surveys');
