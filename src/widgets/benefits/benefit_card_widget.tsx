@@ -6,7 +6,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { Base64Picture } from './base64_picture';
 import { isNewBenefit } from './benefit_rules';
-import './benefits.css';
+import './benefit_card.css';
 
 /**
  * One benefit: category picture, the business's logo, title, "+ INFO", and the "NUEVO" and favourite

@@ -3,7 +3,6 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faArrowUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faArrowUpRightFromSquare';
 import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
 import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
-import { faFaceSadTear } from '@fortawesome/free-solid-svg-icons/faFaceSadTear';
 import { faFilter } from '@fortawesome/free-solid-svg-icons/faFilter';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
@@ -27,5 +26,4 @@ export const BenefitIcons = {
   mapMarker: faLocationDot,
   person: faUser,
   back: faArrowLeft,
-  sad: faFaceSadTear,
 } as const satisfies Record<string, IconDefinition>;

@@ -1,10 +1,11 @@
+// Taken alone: the benefit pages' icon table would come into home's code with it.
+import { faFaceSadTear } from '@fortawesome/free-solid-svg-icons/faFaceSadTear';
 import { useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { BenefitsService, benefitsPageSize } from '../../services/benefits_service';
 import { AppTheme } from '../../theme/app_theme';
 import { BenefitCardWidget } from '../benefits/benefit_card_widget';
-import { BenefitIcons } from '../benefits/benefit_icons';
 import { IconWidget } from '../common/icon_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
@@ -33,7 +34,7 @@ export function BenefitMoreCardWidget({ count }: { count: number }) {
 export function BenefitsErrorWidget() {
   return (
     <div className="benefits-error-card" role="status">
-      <IconWidget icon={BenefitIcons.sad} size={28} color="#ffffff" />
+      <IconWidget icon={faFaceSadTear} size={28} color="#ffffff" />
       <p style={AppTheme.h5SecondaryColorNormal}>
         <span style={{ fontWeight: 700 }}>Lo sentimos</span>
         {', la sección Beneficios estará disponible nuevamente en unos instantes. '}
