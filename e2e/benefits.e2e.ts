@@ -42,6 +42,13 @@ async function openList(page: Page, user = 'demo', password = 'demo') {
   await settle(page);
 }
 
+/** Opens a menu entry and waits until its page is the one shown. */
+async function fromMenu(page: Page, entry: 'Inicio' | 'Beneficios', route: 'home' | 'benefits') {
+  await (await openMenu(page)).getByRole('button', { name: entry }).click();
+  await expect(routePage(page, route)).toBeVisible();
+  await settle(page);
+}
+
 type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 const scrolled = (page: Page) =>
   list(page)
@@ -219,15 +226,15 @@ test.describe('the list', () => {
     await expect(cards(page).first()).toBeVisible();
 
     await seedBenefits({});
-    await (await openMenu(page)).getByRole('button', { name: 'Inicio' }).click();
-    await (await openMenu(page)).getByRole('button', { name: 'Beneficios' }).click();
+    await fromMenu(page, 'Inicio', 'home');
+    await fromMenu(page, 'Beneficios', 'benefits');
     await expect(list(page).getByRole('heading', { level: 1 })).toHaveText('Beneficios.');
     await expect(cards(page)).toHaveCount(0);
     await expect(more(page)).toHaveCount(0);
     expect(await seriousViolations(page)).toEqual([]);
     await shot(page, 'benefits-empty');
 
-    await (await openMenu(page)).getByRole('button', { name: 'Inicio' }).click();
+    await fromMenu(page, 'Inicio', 'home');
     await expect(strip(page)).toContainText('Pronto tendremos novedades para vos.');
     await sandbox.addFault({
       method: 'GET',
