@@ -70,6 +70,8 @@ export async function backKey(page: Page) {
 }
 
 export async function seriousViolations(page: Page, selector?: string) {
+  // Contrast is read through opacity: a dialog still fading in would fail it.
+  await settle(page);
   const builder = new AxeBuilder({ page });
   const results = await (selector ? builder.include(selector) : builder).analyze();
   return results.violations
