@@ -219,6 +219,8 @@ test.describe('the list', () => {
 
   test('pending, empty and failed first loads', async ({ page }) => {
     await signIn(page);
+    // Home's strip asks too (twice): the delay must be left for the list's own request.
+    await expect.poll(async () => (await requestsTo('/benefits/')).length).toBe(2);
     await sandbox.addFault({ method: 'GET', path: '/api/benefits/', delayMs: 1500 });
     await (await openMenu(page)).getByRole('button', { name: 'Beneficios' }).click();
     await expect(list(page).getByRole('progressbar')).toBeVisible();
