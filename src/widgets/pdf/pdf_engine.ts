@@ -24,7 +24,6 @@ export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }>
       (pdfjs) => {
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
         const worker = new pdfjs.PDFWorker({ port: port as unknown as null });
-        void warmUp(pdfjs, worker);
         return { pdfjs, worker };
       },
       (error: unknown) => {
@@ -38,50 +37,6 @@ export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }>
     engine = undefined;
   });
   return engine;
-}
-
-// A page in the two standard faces the portal's documents use. Drawing it once, while the real
-// document is still on its way, sets up the worker's font tables and the page drawing code, which the
-// first page would otherwise pay for after its bytes arrive.
-const warmUpPdf = (() => {
-  const content = 'BT /F1 12 Tf 10 20 Td (Recibo 0123456789) Tj /F2 12 Tf (Neto $) Tj ET';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 40] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-  ];
-  let file = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const offset = file.length;
-    file += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = file.length;
-  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) file += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return file;
-})();
-
-async function warmUp(pdfjs: PdfJs, worker: PDFWorker): Promise<void> {
-  const task = pdfjs.getDocument({
-    data: new TextEncoder().encode(warmUpPdf),
-    worker,
-    useSystemFonts: true,
-    verbosity: 0,
-  });
-  try {
-    const page = await (await task.promise).getPage(1);
-    const canvas = document.createElement('canvas');
-    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
-  } catch {
-    // Only a head start: the real document reports its own errors.
-  } finally {
-    void task.destroy();
-  }
 }
 
 export interface OpenedPdf {
