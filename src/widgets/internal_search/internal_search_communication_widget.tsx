@@ -2,7 +2,7 @@ import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppTheme } from '../../theme/app_theme';
-import { monthAbbreviation } from '../news/post_dates';
+import { monthAbbreviation } from '../../utils/date_text';
 import { openRequirements } from './internal_search_main_widget';
 
 // White on the yellow reads too faintly; the date is dark blue, like other text on yellow.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDiff, monthAbbreviation } from './post_dates';
+import { monthAbbreviation } from '../../utils/date_text';
+import { calculateDiff } from './post_dates';
 
 describe('the time since publication', () => {
   const now = new Date(2025, 5, 20, 12, 0);

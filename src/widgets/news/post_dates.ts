@@ -24,24 +24,3 @@ export function calculateDiff(startDate: Date, now: Date = new Date()): string {
   else return ` ${dayMonthYear(startDate)}`;
   return ` Hace ${text}`;
 }
-
-// The first three letters of each Spanish month name, in capitals.
-const monthAbbreviations = [
-  'ENE',
-  'FEB',
-  'MAR',
-  'ABR',
-  'MAY',
-  'JUN',
-  'JUL',
-  'AGO',
-  'SEP',
-  'OCT',
-  'NOV',
-  'DIC',
-];
-
-/** The month of `date` as a communication's date block shows it: "ENE" … "DIC". */
-export function monthAbbreviation(date: Date): string {
-  return monthAbbreviations[date.getMonth()] ?? '';
-}

@@ -3,7 +3,7 @@ import type { Post } from '../../models/post_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
-import { monthAbbreviation } from './post_dates';
+import { monthAbbreviation } from '../../utils/date_text';
 import './news.css';
 
 // White on the yellow reads at 1.5:1; the month is dark blue, like other text on yellow.

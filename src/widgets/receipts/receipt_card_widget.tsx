@@ -5,7 +5,8 @@ import { navigatorKey } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
 import { ReceiptsIcons } from './receipts_icons';
-import { formatDescription, monthAbbreviation, receiptFileName, twoDigitDay } from './receipt_texts';
+import { monthAbbreviation, twoDigitDay } from '../../utils/date_text';
+import { formatDescription, receiptFileName } from './receipt_texts';
 import './receipts.css';
 
 /** One receipt of the grid: its pay day and month, its description; a tap opens its document. */

@@ -1,24 +1,5 @@
 import type { Receipt } from '../../models/receipt_document_list_response';
-
-/** The first three letters of each Spanish month name, in capitals. */
-export const monthAbbreviations = [
-  'ENE',
-  'FEB',
-  'MAR',
-  'ABR',
-  'MAY',
-  'JUN',
-  'JUL',
-  'AGO',
-  'SEP',
-  'OCT',
-  'NOV',
-  'DIC',
-] as const;
-
-export const twoDigitDay = (date: Date) => String(date.getDate()).padStart(2, '0');
-
-export const monthAbbreviation = (date: Date) => monthAbbreviations[date.getMonth()] ?? '';
+import { monthAbbreviation, twoDigitDay } from '../../utils/date_text';
 
 /**
  * A receipt's description as the card shows it: lower case, the words in `capitalWords` in capitals,
