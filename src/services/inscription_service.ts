@@ -1,30 +1,14 @@
 import { inscriptionRequestToJson, type InscriptionRequest } from '../models/inscription_request';
-import {
-  selectItemsResponseFromJson,
-  selectItemsResponseFromUtf8,
-  type SelectItemsResponse,
-} from '../models/select_items_response';
+import { selectItemsResponseFromUtf8, type SelectItemsResponse } from '../models/select_items_response';
 import {
   trainingsRegistrationStateResponseFromJsonUtf8,
   type TrainingsRegistrationStateResponse,
 } from '../models/trainings_registration_state_response';
+import { companyRegions } from '../models/company_regions';
 import { APIManager, type ApiResponse } from '../utils/api_manager';
 import { Notifier } from '../utils/notifier';
 import type { AppServices } from '../app_services';
 import { UsersService } from './users_service';
-
-// The five regions of the company, fixed in the app.
-const regionsResponse = JSON.stringify({
-  cod: 0,
-  msg: 'OK',
-  entity: [
-    { cod: 'metro', description: 'Región Metropolitana' },
-    { cod: 'este', description: 'Región Centro NEA' },
-    { cod: 'oeste', description: 'Región Cuyo-NOA' },
-    { cod: 'sur', description: 'Región Sur' },
-    { cod: 'pba', description: 'Región PBA - La Pampa' },
-  ],
-});
 
 /** The training inscription: whether it is open, the form's lists and the inscription itself. */
 export class InscriptionService extends Notifier {
@@ -60,7 +44,7 @@ export class InscriptionService extends Notifier {
 
   /** The fixed regions, decoded anew each time, so no caller can change another's list. */
   getRegions(): Promise<SelectItemsResponse> {
-    return Promise.resolve(selectItemsResponseFromJson(regionsResponse));
+    return Promise.resolve(companyRegions());
   }
 
   /** Sends the inscription; the caller judges the status. */

@@ -4,6 +4,7 @@ import {
   selectItemsResponseFromUtf8,
   type SelectItemsResponse,
 } from '../models/select_items_response';
+import { companyRegions } from '../models/company_regions';
 import { APIManager, decodeBody, type ApiResponse } from '../utils/api_manager';
 import { Notifier } from '../utils/notifier';
 import type { AppServices } from '../app_services';
@@ -18,18 +19,6 @@ const knowledgeLevelsText = JSON.stringify({
     { cod: '2', description: 'Bueno' },
     { cod: '3', description: 'Principiante' },
     { cod: '4', description: 'Sin conocimiento' },
-  ],
-});
-
-const regionsText = JSON.stringify({
-  cod: 0,
-  msg: 'OK',
-  entity: [
-    { cod: 'metro', description: 'Región Metropolitana' },
-    { cod: 'este', description: 'Región Centro NEA' },
-    { cod: 'oeste', description: 'Región Cuyo-NOA' },
-    { cod: 'sur', description: 'Región Sur' },
-    { cod: 'pba', description: 'Región PBA - La Pampa' },
   ],
 });
 
@@ -64,7 +53,7 @@ export class PostulationService extends Notifier {
   }
 
   getRegions(): Promise<SelectItemsResponse> {
-    return Promise.resolve().then(() => selectItemsResponseFromJson(regionsText));
+    return Promise.resolve().then(() => companyRegions());
   }
 
   /** The caller tests the status. */
