@@ -1,18 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
 import { SelectItem } from '../../models/select_item';
-import type { SelectItemsResponse } from '../../models/select_items_response';
 import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { RegistrationService } from '../../services/registration_service';
-import type { Future } from '../../utils/use_future';
 import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_field_widget';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
-import { LoadView } from '../../widgets/common/load_view';
 import { useLoad } from '../../widgets/common/use_load';
 import { ComboBoxWidget } from '../../widgets/form/combo_box_widget';
-import { ComboSearchWidget } from '../../widgets/form/combo_search_widget';
+import { LoadedListField, type LoadedListFieldProps } from '../../widgets/form/loaded_list_field';
 import { CPAFieldWidget } from '../../widgets/form/cpa_field_widget';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
@@ -24,8 +21,6 @@ import './register_screens.css';
 
 const addressTypes = [new SelectItem({ cod: '1', description: 'RESIDENCIA HABITUAL' })];
 
-const noItems: readonly SelectItem[] = [];
-
 /**
  * The chosen locality's code for the province look-up; -1 when none is chosen. A code that is not
  * an integer also asks for the whole list, so the province can still be chosen.
@@ -36,34 +31,9 @@ export function localityCodeOf(locality: SelectItem | null): number {
   return Number.isSafeInteger(code) ? code : -1;
 }
 
-interface LookupFieldProps {
-  label: string;
-  future: Future<SelectItemsResponse>;
-  selectedItem: SelectItem | null;
-  onChanged: (item: SelectItem) => void;
-}
-
-/** A looked-up list: an empty required text field while pending, the list (empty on failure) after. */
-function LookupField({ label, future, selectedItem, onChanged }: LookupFieldProps) {
-  const form = useService(RegistrationForm2Provider);
-  const list = (items: readonly SelectItem[]) => (
-    <ComboSearchWidget
-      label={label}
-      items={items}
-      selectedItem={selectedItem}
-      form={form}
-      onChanged={onChanged}
-    />
-  );
-  return (
-    <LoadView
-      future={future}
-      pending={<TextFieldWidget label={label} form={form} isRequired onChanged={() => undefined} />}
-      failed={list(noItems)}
-    >
-      {(answer) => list(answer.entity)}
-    </LoadView>
-  );
+/** A looked-up list of this step's form. */
+function LookupField(props: Omit<LoadedListFieldProps, 'form'>) {
+  return <LoadedListField form={useService(RegistrationForm2Provider)} {...props} />;
 }
 
 /** A new postal code: its localities, and their provinces, are still to be chosen. */

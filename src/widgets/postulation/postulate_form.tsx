@@ -12,16 +12,13 @@ import { RegistrationService } from '../../services/registration_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
 import { LinkButtonWidget } from '../common/buttons';
-import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
-import { ComboSearchWidget } from '../form/combo_search_widget';
 import { ErrorMessageWidget, showsErrorMessage } from '../form/error_message_widget';
+import { LoadedListField } from '../form/loaded_list_field';
 import { TextAreaWidget } from '../form/text_area_widget';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { PostulationButtonConfirm } from './postulation_button_confirm';
 import './postulation.css';
-
-const noItems: readonly SelectItem[] = [];
 
 interface ListFieldProps {
   label?: string;
@@ -44,25 +41,16 @@ function ListField({ label, ariaLabel, load, loadKey, selectedItem, onChanged }:
   const [last, setLast] = useState<readonly SelectItem[]>();
   const received = future.state.status === 'done' ? future.state.data.entity : undefined;
   if (received && received !== last) setLast(received);
-  const list = (items: readonly SelectItem[]) => (
-    <ComboSearchWidget
+  return (
+    <LoadedListField
       label={label}
       ariaLabel={ariaLabel}
-      items={items}
-      selectedItem={selectedItem}
       form={form}
+      future={future}
+      pendingItems={last}
+      selectedItem={selectedItem}
       onChanged={onChanged}
     />
-  );
-  const pending = last ? (
-    list(last)
-  ) : (
-    <TextFieldWidget label={label} ariaLabel={ariaLabel} form={form} isRequired onChanged={() => undefined} />
-  );
-  return (
-    <LoadView future={future} pending={pending} failed={list(noItems)}>
-      {(answer) => list(answer.entity)}
-    </LoadView>
   );
 }
 

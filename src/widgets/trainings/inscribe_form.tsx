@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
-import type { SelectItem } from '../../models/select_item';
 import type { SelectItemsResponse } from '../../models/select_items_response';
 import { useFormKey, useRebuild } from '../../providers/form_provider';
 import { InscriptionFormProvider } from '../../providers/inscription_form_provider';
@@ -12,15 +11,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
 import type { Future } from '../../utils/use_future';
 import { LinkButtonWidget } from '../common/buttons';
-import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
-import { ComboSearchWidget } from '../form/combo_search_widget';
 import { ErrorMessageWidget, showsErrorMessage } from '../form/error_message_widget';
+import { LoadedListField, type LoadedListFieldProps } from '../form/loaded_list_field';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { InscriptionButtonConfirm } from './inscription_button_confirm';
 import './trainings.css';
-
-const noItems: readonly SelectItem[] = [];
 
 type Answers = Pick<
   InscriptionFormProvider,
@@ -61,34 +57,9 @@ function useFormList(
   return future;
 }
 
-interface ListFieldProps {
-  label: string;
-  future: Future<SelectItemsResponse>;
-  selectedItem: SelectItem | null;
-  onChanged: (item: SelectItem) => void;
-}
-
-/** An empty required field while loading, the list after (empty after a failure, so it cannot pass). */
-function ListField({ label, future, selectedItem, onChanged }: ListFieldProps) {
-  const form = useService(InscriptionFormProvider);
-  const list = (items: readonly SelectItem[]) => (
-    <ComboSearchWidget
-      label={label}
-      items={items}
-      selectedItem={selectedItem}
-      form={form}
-      onChanged={onChanged}
-    />
-  );
-  return (
-    <LoadView
-      future={future}
-      pending={<TextFieldWidget label={label} form={form} isRequired onChanged={() => undefined} />}
-      failed={list(noItems)}
-    >
-      {(answer) => list(answer.entity)}
-    </LoadView>
-  );
+/** A looked-up list of the inscription form (empty after a failure, so it cannot pass). */
+function ListField(props: Omit<LoadedListFieldProps, 'form'>) {
+  return <LoadedListField form={useService(InscriptionFormProvider)} {...props} />;
 }
 
 /** The inscription to one course: where the employee works now, then "Confirmar" or "Cancelar". */
