@@ -7,6 +7,7 @@ import { APIManager } from '../utils/api_manager';
 import { charsetOf, decodeCharset } from '../utils/http_charset';
 import { Notifier } from '../utils/notifier';
 import { UsersService } from './users_service';
+import { timedFetch } from '../utils/timed_fetch';
 
 export const credentialErrorText = 'Error de comunicacion con portal back.';
 
@@ -38,35 +39,20 @@ export class DigitalCredentialService extends Notifier {
     if (!config) throw new Error('DigitalCredentialService: no configuration');
     const uri = this.apiManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/digitalcredential');
 
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The device's native HTTP ignores the abort signal for a POST, so the timer settles the call too.
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new DOMException('The operation timed out.', 'TimeoutError');
-        reject(error);
-        controller.abort(error);
-      }, this.timeoutMs);
-    });
-    const exchange = (async () => {
-      const response = await fetch(uri, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: token },
-        signal: controller.signal,
-      });
-      if (response.status !== 200) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new Error(credentialErrorText);
-      }
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { bytes, contentType: response.headers.get('content-type') };
-    })();
-    exchange.catch(() => undefined); // a failure after the time-out won is not news
-    try {
-      const { bytes, contentType } = await Promise.race([exchange, timeout]);
-      return digitalCredentialFromText(decodeCharset(bytes, charsetOf(contentType)));
-    } finally {
-      clearTimeout(timer);
-    }
+    // The device's native HTTP ignores the abort signal for a POST; the time-out settles the call too.
+    const { bytes, contentType } = await timedFetch(
+      uri,
+      { method: 'POST', headers: { 'content-type': 'application/json', authorization: token } },
+      this.timeoutMs,
+      async (response) => {
+        if (response.status !== 200) {
+          void response.body?.cancel().catch(() => undefined);
+          throw new Error(credentialErrorText);
+        }
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { bytes, contentType: response.headers.get('content-type') };
+      },
+    );
+    return digitalCredentialFromText(decodeCharset(bytes, charsetOf(contentType)));
   }
 }

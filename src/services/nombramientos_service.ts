@@ -4,6 +4,7 @@ import { APIManager } from '../utils/api_manager';
 import { Notifier } from '../utils/notifier';
 import { AppConfig } from './app_config_service';
 import { UsersService } from './users_service';
+import { timedFetch } from '../utils/timed_fetch';
 
 export const electionPath = '/api/v1/users/election';
 
@@ -34,36 +35,21 @@ export class NombramientosService extends Notifier {
     const origin = this.appConfig.communitySiteOrigin;
     if (!origin) throw new Error('communitySiteOrigin is not configured');
 
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new DOMException('The operation timed out.', 'TimeoutError');
-        reject(error);
-        controller.abort(error);
-      }, this.timeoutMs);
-    });
-    const exchange = (async () => {
-      const response = await fetch(`${origin}${electionPath}`, {
-        method: 'GET',
-        headers: { Authorization: token, Accept: 'application/octet-stream' },
-        signal: controller.signal,
-      });
-      if (response.status === 500) {
-        void response.body?.cancel().catch(() => undefined);
-        return null;
-      }
-      if (response.status !== 200) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new Error(`Error al cargar el nombramiento (${response.status})`);
-      }
-      return new Uint8Array(await response.arrayBuffer());
-    })();
-    exchange.catch(() => undefined); // a failure after the time-out won is not news
-    try {
-      return await Promise.race([exchange, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return timedFetch(
+      `${origin}${electionPath}`,
+      { method: 'GET', headers: { Authorization: token, Accept: 'application/octet-stream' } },
+      this.timeoutMs,
+      async (response) => {
+        if (response.status === 500) {
+          void response.body?.cancel().catch(() => undefined);
+          return null;
+        }
+        if (response.status !== 200) {
+          void response.body?.cancel().catch(() => undefined);
+          throw new Error(`Error al cargar el nombramiento (${response.status})`);
+        }
+        return new Uint8Array(await response.arrayBuffer());
+      },
+    );
   }
 }

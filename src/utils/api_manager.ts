@@ -9,6 +9,7 @@ import { AppEnvironment } from './app_environment';
 import { decodeBody } from './http_charset';
 import { encodeMultipart, newBoundary, type MultipartFile } from './multipart_body';
 import { isUnreachable } from './network_failure';
+import { timedFetch } from './timed_fetch';
 
 export { decodeBody } from './http_charset';
 export type { MultipartFile } from './multipart_body';
@@ -135,27 +136,13 @@ export class APIManager {
   async #send(uri: URL, method: 'GET' | 'POST', authorization: string | undefined, body?: string) {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (authorization !== undefined) headers['authorization'] = authorization;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // On the device non-GET requests ignore the abort signal, so the timer also settles the call.
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new DOMException('The operation timed out.', 'TimeoutError');
-        reject(error);
-        controller.abort(error);
-      }, this.#timeoutMs);
-    });
-    // A string body is sent as UTF-8, and the device bridge passes JSON text through untouched.
-    const exchange = fetch(uri, { method, headers, body, signal: controller.signal }).then(readResponse);
-    exchange.catch(() => undefined); // its failure after the time-out won is not news
     let response: ApiResponse;
     try {
-      response = await Promise.race([exchange, timeout]);
+      // A string body is sent as UTF-8, and the device bridge passes JSON text through untouched.
+      response = await timedFetch(uri, { method, headers, body }, this.#timeoutMs, readResponse);
     } catch (error) {
       if (isUnreachable(error)) throw new FetchDataException('No Internet connection');
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
     return classify(response);
   }
