@@ -9,13 +9,11 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
-import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { IconDefinition } from '../../theme/icons';
 
 // One file each, kept out of the first bundle's icon table.
 export const BenefitIcons = {
   filter: faFilter,
-  close: faXmark,
   starSolid: faStar,
   starOutlined: faStarRegular,
   externalLink: faArrowUpRightFromSquare,

@@ -1,16 +1,13 @@
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useService } from '../../app_services_context';
 import type { CategoryElement } from '../../models/benefit_response';
 import { BenefitsService } from '../../services/benefits_service';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
-import '../common/ionic_elements';
-import { closeMenu, toggleMenu } from '../frame/menu_control';
+import { EndDrawerWidget } from '../frame/end_drawer_widget';
+import { toggleMenu } from '../frame/menu_control';
 import { BenefitIcons } from './benefit_icons';
 import './benefits.css';
-
-defineMenu();
 
 /** Under the heading, on the right: the chosen category (or "Todas las categorías.") and the filter icon. */
 export function BenefitsFilterRow({ panelId }: { panelId: string }) {
@@ -48,62 +45,37 @@ export function BenefitsRightDrawer({
   onChoose: (category: CategoryElement) => void;
 }) {
   const service = useService(BenefitsService);
-  const menu = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const element = menu.current;
-    if (!element) return undefined;
-    // Opening the drawer the first time selects the all-categories entry.
-    const opening = () => service.selectDefaultCategory();
-    element.addEventListener('ionWillOpen', opening);
-    return () => element.removeEventListener('ionWillOpen', opening);
-  }, [service]);
+  // Opening the drawer the first time selects the all-categories entry.
+  const selectDefault = useCallback(() => service.selectDefaultCategory(), [service]);
   const selected = service.selectedCategory ?? categories?.[0];
   return (
-    <ion-menu
-      ref={menu}
+    <EndDrawerWidget
       menuId={panelId}
       contentId={contentId}
-      side="end"
-      type="overlay"
       className="benefits-drawer"
-      aria-label="Categorías"
+      label="Categorías"
+      onWillOpen={selectDefault}
     >
-      <div className="benefits-drawer__body">
-        <div className="benefits-drawer__close-row">
-          <button
-            type="button"
-            className="benefits-drawer__close"
-            aria-label="Cerrar"
-            onClick={() => void closeMenu(panelId)}
-          >
-            <IconWidget
-              icon={BenefitIcons.close}
-              size={AppTheme.remSize(1.5)}
-              color={AppTheme.secondaryColor.css}
-            />
-          </button>
-        </div>
-        <ul className="benefits-drawer__list" aria-label="Categorías de beneficios">
-          {(categories ?? []).map((category) => {
-            const chosen = selected?.cod === category.cod;
-            return (
-              <li key={category.cod}>
-                <button
-                  type="button"
-                  className="benefits-drawer__entry"
-                  style={chosen ? AppTheme.h4BlackColor : AppTheme.h4LigthGrayColor400}
-                  aria-current={chosen ? 'true' : undefined}
-                  onClick={() => {
-                    if (!chosen) onChoose(category);
-                  }}
-                >
-                  {category.description}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      </div>
-    </ion-menu>
+      <ul className="benefits-drawer__list" aria-label="Categorías de beneficios">
+        {(categories ?? []).map((category) => {
+          const chosen = selected?.cod === category.cod;
+          return (
+            <li key={category.cod}>
+              <button
+                type="button"
+                className="benefits-drawer__entry"
+                style={chosen ? AppTheme.h4BlackColor : AppTheme.h4LigthGrayColor400}
+                aria-current={chosen ? 'true' : undefined}
+                onClick={() => {
+                  if (!chosen) onChoose(category);
+                }}
+              >
+                {category.description}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </EndDrawerWidget>
   );
 }

@@ -1,5 +1,4 @@
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { Category } from '../../models/post_list_response';
 import { useFormKey, useRebuild } from '../../providers/form_provider';
@@ -12,14 +11,12 @@ import { IconWidget } from '../common/icon_widget';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
-import '../common/ionic_elements';
 import { DateFieldWidget } from '../form/date_field_widget';
 import { TextFieldWidget } from '../form/text_field_widget';
-import { closeMenu, toggleMenu } from '../frame/menu_control';
+import { EndDrawerWidget } from '../frame/end_drawer_widget';
+import { toggleMenu } from '../frame/menu_control';
 import { NewsIcons } from './news_icons';
 import './news.css';
-
-defineMenu();
 
 type Stream = 'news' | 'communications';
 
@@ -155,52 +152,18 @@ function PostSearchPanel({
   panelId: string;
   contentId: string;
 }) {
-  const menu = useRef<HTMLElement>(null);
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const element = menu.current;
-    if (!element) return undefined;
-    const opening = () => setOpen(true);
-    const closed = () => setOpen(false);
-    element.addEventListener('ionWillOpen', opening);
-    element.addEventListener('ionDidClose', closed);
-    return () => {
-      element.removeEventListener('ionWillOpen', opening);
-      element.removeEventListener('ionDidClose', closed);
-    };
-  }, []);
   return (
-    <ion-menu
-      ref={menu}
+    <EndDrawerWidget
       menuId={panelId}
       contentId={contentId}
-      side="end"
-      type="overlay"
       className="search-panel"
-      aria-label="Filtros"
+      label="Filtros"
+      buildWhileOpen
     >
-      {open && (
-        <div className="search-panel__body">
-          <div className="search-panel__close-row">
-            <button
-              type="button"
-              className="search-panel__close"
-              aria-label="Cerrar"
-              onClick={() => void closeMenu(panelId)}
-            >
-              <IconWidget
-                icon={NewsIcons.close}
-                size={AppTheme.remSize(1.5)}
-                color={AppTheme.secondaryColor.css}
-              />
-            </button>
-          </div>
-          <CategoryEntries stream={stream} />
-          <hr className="search-panel__divider" />
-          <SearchForm stream={stream} />
-        </div>
-      )}
-    </ion-menu>
+      <CategoryEntries stream={stream} />
+      <hr className="search-panel__divider" />
+      <SearchForm stream={stream} />
+    </EndDrawerWidget>
   );
 }
 

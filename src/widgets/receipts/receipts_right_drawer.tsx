@@ -1,5 +1,4 @@
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { navigatorKey } from '../../router/app_navigator';
 import { saveToDownloads } from '../../services/download_saver';
@@ -11,13 +10,10 @@ import { saveFailedDurationMs, saveFailedMessage, savedMessage } from '../common
 import { IconWidget } from '../common/icon_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
-import '../common/ionic_elements';
-import { closeMenu } from '../frame/menu_control';
+import { EndDrawerWidget } from '../frame/end_drawer_widget';
 import { ReceiptsIcons } from './receipts_icons';
 import { receiptsZipName } from './receipt_texts';
 import './receipts.css';
-
-defineMenu();
 
 function YearEntries() {
   const service = useService(ReceiptsService);
@@ -80,21 +76,7 @@ async function downloadZip(service: ReceiptsService, files: Parameters<typeof sa
 export function ReceiptsRightDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
   const service = useService(ReceiptsService);
   const { fileSystem } = useAppServices().platform;
-  const menu = useRef<HTMLElement>(null);
-  const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  useEffect(() => {
-    const element = menu.current;
-    if (!element) return undefined;
-    const opening = () => setOpen(true);
-    const closed = () => setOpen(false);
-    element.addEventListener('ionWillOpen', opening);
-    element.addEventListener('ionDidClose', closed);
-    return () => {
-      element.removeEventListener('ionWillOpen', opening);
-      element.removeEventListener('ionDidClose', closed);
-    };
-  }, []);
   const download = async () => {
     setSaving(true);
     try {
@@ -109,46 +91,26 @@ export function ReceiptsRightDrawer({ menuId, contentId }: { menuId: string; con
     }
   };
   return (
-    <ion-menu
-      ref={menu}
+    <EndDrawerWidget
       menuId={menuId}
       contentId={contentId}
-      side="end"
-      type="overlay"
-      swipeGesture={false}
       className="receipts-drawer"
-      aria-label="Años de recibos"
+      label="Años de recibos"
+      swipeGesture={false}
+      buildWhileOpen
     >
-      {open && (
-        <div className="receipts-drawer__body">
-          <div className="receipts-drawer__close-row">
-            <button
-              type="button"
-              className="receipts-drawer__close"
-              aria-label="Cerrar"
-              onClick={() => void closeMenu(menuId)}
-            >
-              <IconWidget
-                icon={ReceiptsIcons.close}
-                size={AppTheme.remSize(1.5)}
-                color={AppTheme.secondaryColor.css}
-              />
-            </button>
-          </div>
-          <div className="receipts-drawer__content">
-            <YearEntries />
-            <CustomActionButton
-              content={
-                <span style={AppTheme.linkText}>
-                  <IconWidget icon={ReceiptsIcons.download} color={AppTheme.linkColor.css} />
-                  {' Descargar todo'}
-                </span>
-              }
-              onPressed={saving ? null : () => void download()}
-            />
-          </div>
-        </div>
-      )}
-    </ion-menu>
+      <div className="receipts-drawer__content">
+        <YearEntries />
+        <CustomActionButton
+          content={
+            <span style={AppTheme.linkText}>
+              <IconWidget icon={ReceiptsIcons.download} color={AppTheme.linkColor.css} />
+              {' Descargar todo'}
+            </span>
+          }
+          onPressed={saving ? null : () => void download()}
+        />
+      </div>
+    </EndDrawerWidget>
   );
 }
