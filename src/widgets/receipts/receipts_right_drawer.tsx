@@ -13,6 +13,7 @@ import { useLoad } from '../common/use_load';
 import { EndDrawerWidget } from '../frame/end_drawer_widget';
 import { ReceiptsIcons } from './receipts_icons';
 import { receiptsZipName } from './receipt_texts';
+import '../common/centered_progress.css';
 import './receipts.css';
 
 function YearEntries() {
@@ -32,7 +33,11 @@ function YearEntries() {
       future={future}
       pending={
         <div className="receipts-drawer__pending">
-          <div className="receipts-drawer__ring" role="progressbar" aria-label="Cargando" />
+          <div
+            className="centered-progress__ring receipts-drawer__ring"
+            role="progressbar"
+            aria-label="Cargando"
+          />
         </div>
       }
       failed={<p className="receipts-drawer__failed">Algo salió mal.</p>}
