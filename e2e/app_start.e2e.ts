@@ -116,37 +116,48 @@ test('uncaught errors are reported as non-fatal', async ({ page }) => {
     .toEqual(expect.arrayContaining(['false:Error: boom from a timer', 'false:Error: boom from a promise']));
 });
 
-test('a page that cannot be drawn shows its own message and "Reintentar"; the back key and the other pages work', async ({
-  page,
-}) => {
-  // Its code cannot be downloaded until the network is back.
-  let offline = true;
-  await page.route(/\/register_screen_1-[\w-]+\.js$/, (route) =>
-    offline ? route.abort() : route.continue(),
-  );
-  await page.goto('/');
-  await routePage(page, 'login').getByRole('button', { name: 'Crear ahora' }).click();
-  const broken = routePage(page, 'register1');
-  await expect(broken.getByRole('alert')).toHaveText('No pudimos mostrar esta pantalla.');
-  await expect(broken.getByRole('button', { name: 'Reintentar' })).toBeVisible();
-  await shot(page, 'page-failed');
-  await expect
-    .poll(async () => (await sandbox.reports()).crash.filter((c) => c.fatal).length)
-    .toBeGreaterThanOrEqual(1);
+// Chromium from about 152 fetches a module whose fetch failed anew; older engines (and so many phones'
+// WebViews) keep it failed for the page's life. The second row plays such an engine: the address that
+// failed keeps failing.
+for (const [engine, keepsFailed] of [
+  ['an engine that fetches a failed module again', false],
+  ['an engine that keeps a failed module failed', true],
+] as const) {
+  test(`a page that cannot be drawn shows its own message and "Reintentar"; the back key and the other pages work (${engine})`, async ({
+    page,
+  }) => {
+    // Its code cannot be downloaded until the network is back.
+    let offline = true;
+    let failedAddress: string | undefined;
+    await page.route(/\/register_screen_1-[\w-]+\.js(\?.*)?$/, (route) => {
+      const address = route.request().url();
+      if (offline) failedAddress ??= address;
+      return offline || (keepsFailed && address === failedAddress) ? route.abort() : route.continue();
+    });
+    await page.goto('/');
+    await routePage(page, 'login').getByRole('button', { name: 'Crear ahora' }).click();
+    const broken = routePage(page, 'register1');
+    await expect(broken.getByRole('alert')).toHaveText('No pudimos mostrar esta pantalla.');
+    await expect(broken.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    if (!keepsFailed) await shot(page, 'page-failed');
+    await expect
+      .poll(async () => (await sandbox.reports()).crash.filter((c) => c.fatal).length)
+      .toBeGreaterThanOrEqual(1);
 
-  offline = false;
-  await broken.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(routePage(page, 'register1').getByLabel('CUIL')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  // Drawn, not only in the document: Ionic keeps an entering page transparent until it is shown.
-  await expect(routePage(page, 'register1')).toHaveCSS('opacity', '1');
+    offline = false;
+    await broken.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(routePage(page, 'register1').getByLabel('CUIL')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Drawn, not only in the document: Ionic keeps an entering page transparent until it is shown.
+    await expect(routePage(page, 'register1')).toHaveCSS('opacity', '1');
 
-  await backKey(page);
-  await expect(routePage(page, 'login')).toBeVisible();
-  await expect(page.locator('[data-route="register1"]')).toHaveCount(0);
-  await signIn(page);
-  await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
-});
+    await backKey(page);
+    await expect(routePage(page, 'login')).toBeVisible();
+    await expect(page.locator('[data-route="register1"]')).toHaveCount(0);
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
+  });
+}
 
 test.describe('a broken configuration asset', () => {
   for (const [name, status, body] of [

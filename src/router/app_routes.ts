@@ -8,82 +8,98 @@ import type { RouteName } from './route_names';
 // The start route, the login screen and the session-expired screen ship in the first bundle (the last
 // must follow a refused session within 60 ms, with no chunk to wait for); every other screen loads on
 // first use.
-const HomeScreen = lazyScreen(() =>
-  import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
+const HomeScreen = lazyScreen(
+  () => import('../screens/home/home_screen'),
+  (m) => m.HomeScreen,
 );
-const RegisterScreen1 = lazyScreen(() =>
-  import('../screens/onboarding/register_screen_1').then((m) => ({ default: m.RegisterScreen1 })),
+const RegisterScreen1 = lazyScreen(
+  () => import('../screens/onboarding/register_screen_1'),
+  (m) => m.RegisterScreen1,
 );
-const RegisterScreen2 = lazyScreen(() =>
-  import('../screens/onboarding/register_screen_2').then((m) => ({ default: m.RegisterScreen2 })),
+const RegisterScreen2 = lazyScreen(
+  () => import('../screens/onboarding/register_screen_2'),
+  (m) => m.RegisterScreen2,
 );
-const RegisterScreen3 = lazyScreen(() =>
-  import('../screens/onboarding/register_screen_3').then((m) => ({ default: m.RegisterScreen3 })),
+const RegisterScreen3 = lazyScreen(
+  () => import('../screens/onboarding/register_screen_3'),
+  (m) => m.RegisterScreen3,
 );
-const RegisterOKScreen = lazyScreen(() =>
-  import('../screens/onboarding/register_ok_screen').then((m) => ({ default: m.RegisterOKScreen })),
+const RegisterOKScreen = lazyScreen(
+  () => import('../screens/onboarding/register_ok_screen'),
+  (m) => m.RegisterOKScreen,
 );
-const RecoverPasswordScreen = lazyScreen(() =>
-  import('../screens/onboarding/recover_password_screen').then((m) => ({ default: m.RecoverPasswordScreen })),
+const RecoverPasswordScreen = lazyScreen(
+  () => import('../screens/onboarding/recover_password_screen'),
+  (m) => m.RecoverPasswordScreen,
 );
-const RecoverPasswordOKScreen = lazyScreen(() =>
-  import('../screens/onboarding/recover_password_ok_screen').then((m) => ({
-    default: m.RecoverPasswordOKScreen,
-  })),
+const RecoverPasswordOKScreen = lazyScreen(
+  () => import('../screens/onboarding/recover_password_ok_screen'),
+  (m) => m.RecoverPasswordOKScreen,
 );
-const BirthDaysScreen = lazyScreen(() =>
-  import('../screens/birthdays/birthdays_screen').then((m) => ({ default: m.BirthDaysScreen })),
+const BirthDaysScreen = lazyScreen(
+  () => import('../screens/birthdays/birthdays_screen'),
+  (m) => m.BirthDaysScreen,
 );
-const FAQScreen = lazyScreen(() =>
-  import('../screens/faqs/faqs_screen').then((m) => ({ default: m.FAQScreen })),
+const FAQScreen = lazyScreen(
+  () => import('../screens/faqs/faqs_screen'),
+  (m) => m.FAQScreen,
 );
-const SurveysScreen = lazyScreen(() =>
-  import('../screens/surveys/surveys_screen').then((m) => ({ default: m.SurveysScreen })),
+const SurveysScreen = lazyScreen(
+  () => import('../screens/surveys/surveys_screen'),
+  (m) => m.SurveysScreen,
 );
-const DigitalCredentialScreen = lazyScreen(() =>
-  import('../screens/credential/digital_credential_screen').then((m) => ({
-    default: m.DigitalCredentialScreen,
-  })),
+const DigitalCredentialScreen = lazyScreen(
+  () => import('../screens/credential/digital_credential_screen'),
+  (m) => m.DigitalCredentialScreen,
 );
-const UserProfileScreen = lazyScreen(() =>
-  import('../screens/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
+const UserProfileScreen = lazyScreen(
+  () => import('../screens/profile/user_profile_screen'),
+  (m) => m.UserProfileScreen,
 );
 // The receipts list and the document view load apart: pdf.js comes only with the document.
-const ReceiptsScreen = lazyScreen(() =>
-  import('../screens/receipts/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+const ReceiptsScreen = lazyScreen(
+  () => import('../screens/receipts/receipts_screen'),
+  (m) => m.ReceiptsScreen,
 );
-const ReceiptScreen = lazyScreen(() =>
-  import('../screens/receipts/receipt_screen').then((m) => ({ default: m.ReceiptScreen })),
+const ReceiptScreen = lazyScreen(
+  () => import('../screens/receipts/receipt_screen'),
+  (m) => m.ReceiptScreen,
 );
-const NombramientosScreen = lazyScreen(() =>
-  import('../screens/nombramientos/nombramientos_screen').then((m) => ({ default: m.NombramientosScreen })),
+const NombramientosScreen = lazyScreen(
+  () => import('../screens/nombramientos/nombramientos_screen'),
+  (m) => m.NombramientosScreen,
 );
 // The news family's four routes share one chunk (news_routes.ts).
 const newsRoute = (name: 'news' | 'new' | 'communications' | 'communication') =>
-  lazyScreen(() => import('../screens/news/news_routes').then((m) => ({ default: m.newsRoutes[name] })));
+  lazyScreen(
+    () => import('../screens/news/news_routes'),
+    (m) => m.newsRoutes[name],
+  );
 // The trainings family's three routes share one chunk (trainings_routes.ts).
 const trainingsRoute = (name: 'trainings' | 'training' | 'inscribe') =>
-  lazyScreen(() =>
-    import('../screens/trainings/trainings_routes').then((m) => ({ default: m.trainingsRoutes[name] })),
+  lazyScreen(
+    () => import('../screens/trainings/trainings_routes'),
+    (m) => m.trainingsRoutes[name],
   );
 
 // The internal-search listing routes share one chunk; the application form has its own.
 const internalSearchRoute = (
   name: 'internalsearch' | 'internalsearchcommunications' | 'internalsearchrequirements',
 ) =>
-  lazyScreen(() =>
-    import('../screens/internal_search/internal_search_routes').then((m) => ({
-      default: m.internalSearchRoutes[name],
-    })),
+  lazyScreen(
+    () => import('../screens/internal_search/internal_search_routes'),
+    (m) => m.internalSearchRoutes[name],
   );
-const PostulateScreen = lazyScreen(() =>
-  import('../screens/internal_search/postulate_screen').then((m) => ({ default: m.PostulateScreen })),
+const PostulateScreen = lazyScreen(
+  () => import('../screens/internal_search/postulate_screen'),
+  (m) => m.PostulateScreen,
 );
 
 // The benefits list and its detail page share one chunk (benefits_routes.ts).
 const benefitsRoute = (name: 'benefits' | 'benefit') =>
-  lazyScreen(() =>
-    import('../screens/benefits/benefits_routes').then((m) => ({ default: m.benefitsRoutes[name] })),
+  lazyScreen(
+    () => import('../screens/benefits/benefits_routes'),
+    (m) => m.benefitsRoutes[name],
   );
 
 const routes = {
@@ -124,7 +140,12 @@ const routes = {
 const developmentRoutes: Readonly<Partial<Record<RouteName, ComponentType>>> =
   import.meta.env.VITE_APP_ENVIRONMENT === 'prod'
     ? {}
-    : { kit: lazyScreen(() => import('../screens/kit/kit_screen').then((m) => ({ default: m.KitScreen }))) };
+    : {
+        kit: lazyScreen(
+          () => import('../screens/kit/kit_screen'),
+          (m) => m.KitScreen,
+        ),
+      };
 
 const table: Readonly<Partial<Record<RouteName, ComponentType>>> = { ...routes, ...developmentRoutes };
 
