@@ -23,18 +23,29 @@ export async function signIn(page: Page, user = 'demo', password = 'demo') {
 
 /**
  * Waits until page transitions are over: one page shown, none still waiting to slide in (Ionic marks
- * it `ion-page-invisible` until its transition starts) and no animation running but endless ones.
+ * it `ion-page-invisible` until its transition starts), no overlay still waiting to be presented (it
+ * is `overlay-hidden` until then) and no animation running but endless ones. Ionic animates its
+ * overlays inside their shadow trees, whose animations `document.getAnimations()` leaves out.
  */
 export async function settle(page: Page) {
-  await page.waitForFunction(
-    () =>
+  await page.waitForFunction(() => {
+    const animations = document.getAnimations();
+    const roots: ParentNode[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      for (const element of root.querySelectorAll('*')) {
+        if (!element.shadowRoot) continue;
+        animations.push(...element.shadowRoot.getAnimations());
+        roots.push(element.shadowRoot);
+      }
+    }
+    return (
       document.querySelectorAll('[data-route]:not(.ion-page-hidden)').length <= 1 &&
       document.querySelector('.ion-page-invisible') === null &&
+      document.querySelector('ion-modal.overlay-hidden, ion-popover.overlay-hidden') === null &&
       // A spinner's endless turn is no transition: home's billboard pictures spin until scrolled to.
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+      animations.every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+    );
+  });
 }
 
 /** Writes a screenshot for people to look at (the folder is git-ignored). */
