@@ -24,6 +24,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'es-AR',
+    // Granted ahead, as a user who allowed them long ago: an open prompt would hold the start-up's push
+    // enrolment back until some moment after sign-in, a second enrolment at no fixed point of a test.
+    permissions: ['notifications'],
     timezoneId: 'America/Argentina/Buenos_Aires',
     browserName: 'chromium',
     trace: 'off',

@@ -22,6 +22,8 @@ function profile(fileNumber: number, name: string, region: string, imageName: st
 
 /** Opens the screen and waits until its load settled; returns how many birthday requests it sent. */
 async function openBirthdays(page: Page, settled: string) {
+  // Home's strip asks for today's birthdays too, on its own time: count from after its request.
+  await expect.poll(async () => (await requestsTo(path)).length).toBeGreaterThanOrEqual(1);
   const before = (await requestsTo(path)).length;
   await pushNamed(page, 'birthdays');
   const screen = routePage(page, 'birthdays');

@@ -78,6 +78,8 @@ async function choose(page: Page, entry: string, file?: { name: string; mimeType
 test('the card shows the employee and the visit asks the API for nothing', async ({ page }) => {
   await signIn(page);
   await settle(page);
+  // Sign-in enrols the device for push on its own time; it belongs to the sign-in, not to the visit.
+  await expect.poll(async () => (await requestsTo('/users/enrolleddevices')).length).toBe(1);
   const before = (await sandbox.journalOf('/api/*')).length;
   await routePage(page, 'home').getByRole('button', { name: 'Mi Perfil' }).click();
   await expect(profile(page)).toBeVisible();

@@ -24,8 +24,11 @@ async function show(props: HtmlWidgetProps) {
       <HtmlWidget {...props} />
     </AppServicesContext>,
   );
-  // The renderer module loads lazily; its root box marks the end of the first layout.
-  await vi.waitFor(() => expect(view.container.querySelector('.html-content')).not.toBeNull());
+  // The renderer module loads lazily (transformed on first use, slow on a loaded machine); its root box
+  // marks the end of the first layout.
+  await vi.waitFor(() => expect(view.container.querySelector('.html-content')).not.toBeNull(), {
+    timeout: 10_000,
+  });
   return { platform, root: view.container.querySelector('.html-content')! };
 }
 
@@ -199,7 +202,10 @@ describe('the media extensions', () => {
         '<video><source src="data:video/mp4;base64,AAAA"><source src="https://cdn.example.com/b.mp4" type="video/mp4"></video>',
       extensions: HtmlUtils.mediaExtensions(),
     });
-    await vi.waitFor(() => expect(root.querySelectorAll('iframe, video')).toHaveLength(3));
+    // The frame and video parts load lazily too.
+    await vi.waitFor(() => expect(root.querySelectorAll('iframe, video')).toHaveLength(3), {
+      timeout: 10_000,
+    });
     const frame = root.querySelector('iframe')!;
     expect(Object.fromEntries(Array.from(frame.attributes, (a) => [a.name, a.value]))).toEqual({
       class: 'html-frame',

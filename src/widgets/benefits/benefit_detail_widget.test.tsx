@@ -107,7 +107,10 @@ async function show(value: Benefit) {
       <BenefitDetailWidget benefit={value} />
     </AppServicesContext>,
   );
-  await vi.waitFor(() => expect(view.container.querySelectorAll('.html-content')).toHaveLength(3));
+  // The HTML renderer loads lazily, slow on a loaded machine the first time.
+  await vi.waitFor(() => expect(view.container.querySelectorAll('.html-content')).toHaveLength(3), {
+    timeout: 10_000,
+  });
   return { view, platform, fake };
 }
 
