@@ -32,7 +32,7 @@ export async function settle(page: Page) {
     const animations = document.getAnimations();
     const roots: ParentNode[] = [document];
     for (let root = roots.pop(); root; root = roots.pop()) {
-      for (const element of root.querySelectorAll('*')) {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
         if (!element.shadowRoot) continue;
         animations.push(...element.shadowRoot.getAnimations());
         roots.push(element.shadowRoot);
