@@ -95,6 +95,30 @@ export function requestsTo(path: string) {
   return sandbox.journalOf(`/api${path}`);
 }
 
+/** A post's three dates as the sandbox serves it to the demo user. */
+export async function servedDates(idPost: number) {
+  const authorization = await sandbox.mintToken('demo', 60);
+  const response = await sandbox.api(`/posts/${idPost}`, { headers: { authorization } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { startDate: string; editionDate: string; endDate: string };
+}
+
+/**
+ * The dates a request body carries for a post: local ones unshifted and without a zone, the others in
+ * UTC with "Z", milliseconds always. The sandbox serves one kind in each member of a course or search.
+ */
+export async function expectDatesSentBack(body: Record<string, unknown>, idPost: number) {
+  const served = await servedDates(idPost);
+  expect(served.startDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  expect(served.editionDate).toMatch(/-03:00$/);
+  expect(served.endDate).toMatch(/\.\d{3}Z$/);
+  expect([body['startDate'], body['editionDate'], body['endDate']]).toEqual([
+    `${served.startDate}.000`,
+    new Date(served.editionDate).toISOString(),
+    served.endDate,
+  ]);
+}
+
 /** A finger drawn across the screen from one point to another, in small steps, as a swipe. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
 import {
+  expectDatesSentBack,
   openMenu,
   pushNamed,
   requestsTo,
@@ -235,6 +236,7 @@ test('an application: sent, thanked, and refused as a duplicate the second time'
     employeeRegion: 'METRO',
   });
   expect(Object.keys(sent!.body['knowledgelevels'] as object)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+  await expectDatesSentBack(sent!.body, sent!.body['idPost'] as number);
 
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
   await expect(requirements(page).getByRole('button', { name: 'Quiero postularme' })).toBeVisible();

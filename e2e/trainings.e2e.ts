@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './portal_test';
 import {
+  expectDatesSentBack,
   openMenu,
   pushNamed,
   requestsTo,
@@ -254,7 +255,7 @@ test('the inscription: an empty confirm, then one that is sent while the button 
     trainingRegion: 'SUR',
     employeeRegion: 'METRO',
   });
-  expect(body.startDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  await expectDatesSentBack(body, 700);
   expect(await inscriptions()).toHaveLength(1);
   // The lists came once each: the positions from then on from the cache, the provinces from registration's.
   expect(await requestsTo('/postulations/positions')).toHaveLength(1);

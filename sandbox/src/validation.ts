@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import { ApiError } from './envelope.ts';
 
 const TYPE_NAMES: Record<string, string> = {
@@ -50,6 +50,11 @@ function reject(error: z.ZodError, input: unknown, noun: string): never {
   const text = reasons.join('; ');
   throw new ApiError(400, `Solicitud inválida: ${text}.`);
 }
+
+/** A date-time in a request body: yyyy-MM-ddTHH:mm:ss.SSS, with "Z" only for a UTC value. */
+export const bodyDateTime = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z?$/, 'fecha yyyy-MM-ddTHH:mm:ss.SSS');
 
 /** Checks a parsed JSON body; every failure becomes a 400 with a Spanish explanation. */
 export function parseBody<T>(schema: z.ZodType<T>, body: unknown): T {

@@ -192,6 +192,18 @@ describe('internal searches', () => {
     expect(await get('/posts/internalsearchpostscountbyregions/?regions=sur')).toEqual({ sur: 1 });
     expect(await get('/posts/internalsearchposts/?region=norte')).toEqual([]);
   });
+
+  it('serve, like the courses, a local start without a zone, an edition with an offset, an end in UTC', async () => {
+    const [search] = await get<PostRow[]>('/posts/internalsearchposts/?region=pba');
+    for (const page of [search!, await get<PostRow>('/posts/700')]) {
+      expect(page.startDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(page.editionDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}-03:00$/);
+      expect(page.endDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      // Published a quarter of an hour before the edition, in Argentine time.
+      const edition = Date.parse(page.editionDate as string);
+      expect(Date.parse(`${page.startDate}-03:00`)).toBe(Math.floor(edition / 1000) * 1000 - 15 * 60_000);
+    }
+  });
 });
 
 describe('view and rating reports', () => {

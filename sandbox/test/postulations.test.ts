@@ -40,10 +40,11 @@ function application(search: Record<string, unknown>, changes: Record<string, un
     idPost: search['idPost'],
     title: search['title'],
     summary: search['summary'],
-    startDate: search['startDate'],
-    endDate: search['endDate'],
+    // As the app writes them: local time without a zone, UTC with "Z".
+    startDate: '2026-03-01T10:00:00.000',
+    endDate: '2026-06-29T13:00:00.250Z',
     internalSearchRegion: 'METRO',
-    editionDate: search['editionDate'],
+    editionDate: '2026-03-01T13:15:00.250Z',
     employeeRegion: 'METRO',
     ...changes,
   };
@@ -105,6 +106,8 @@ describe('POST /postulations/', () => {
     ['a lower-case region', { internalSearchRegion: 'metro' }],
     ['a level name that does not exist', { knowledgelevels: { 1: 'Expert' } }],
     ['no personal phone', { personalPhone: null }],
+    ['a date with an offset', { editionDate: '2026-03-01T10:15:00.250-03:00' }],
+    ['a date without milliseconds', { startDate: '2026-03-01T10:00:00' }],
   ])('refuses a body with %s', async (_name, changes) => {
     const auth = await token();
     const response = await postulate(auth, application(await firstSearch(auth), changes));

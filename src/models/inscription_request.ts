@@ -35,8 +35,3 @@ export class InscriptionRequest extends model('InscriptionRequest', inscriptionR
 export function inscriptionRequestToJson(request: InscriptionRequest): string {
   return JSON.stringify(request.toJson());
 }
-
-/** yyyy-MM-ddTHH:mm:ss.SSSZ: the instant in UTC, milliseconds always written. */
-export function isoDateWithMillis(date: Date): string {
-  return date.toISOString();
-}

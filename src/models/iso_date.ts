@@ -4,6 +4,15 @@ import * as z from 'zod/mini';
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+// An offset-less text is a wall-clock time that must go back exactly as written, not shifted through
+// the instant: its date gets an own toJSON that writes the served fields. An own member rather than a
+// subclass, because a replaced Date (a test clock) hands back plain dates from any subclass.
+function keepWallClock(date: Date, wallClock: number): Date {
+  const written = new Date(wallClock).toISOString().slice(0, -1);
+  Object.defineProperty(date, 'toJSON', { value: () => written });
+  return date;
+}
+
 /** ISO 8601 text as an instant; without an offset it is the device's local time. Null when unreadable. */
 export function parseIsoDate(value: string): Date | null {
   const match = isoDateTime.exec(value);
@@ -23,7 +32,16 @@ export function parseIsoDate(value: string): Date | null {
   const fields = [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate(), check.getUTCHours()];
   if (Number.isNaN(time) || parts[4] > 59 || parts[5] > 59 || fields.some((f, i) => f !== parts[i]))
     return null;
-  return new Date(time);
+  const date = new Date(time);
+  return zone === undefined ? keepWallClock(date, check.getTime()) : date;
+}
+
+/**
+ * yyyy-MM-ddTHH:mm:ss.SSS, the form the request bodies carry: a served offset-less date unshifted and
+ * without "Z", any other instant in UTC with "Z".
+ */
+export function isoDateWithMillis(date: Date): string {
+  return date.toJSON();
 }
 
 function zoneMinutes(zone: string): number {
@@ -32,7 +50,7 @@ function zoneMinutes(zone: string): number {
   return zone.startsWith('-') ? -minutes : minutes;
 }
 
-/** An ISO 8601 date-time text, decoded to a Date; toJson writes it back as ISO 8601 (UTC). */
+/** An ISO 8601 date-time text, decoded to a Date; toJson writes it back in the same kind. */
 export const isoDate = z.pipe(
   z
     .string()

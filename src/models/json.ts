@@ -141,7 +141,8 @@ abstract class JsonModel {
 function encode(value: unknown): unknown {
   if (value === undefined) return null;
   if (value instanceof JsonModel) return value.toJson();
-  if (value instanceof Date) return value.toISOString();
+  // A served date writes itself back in the kind it came in (see iso_date.ts).
+  if (value instanceof Date) return value.toJSON();
   return Array.isArray(value) ? value.map(encode) : value;
 }
 

@@ -115,6 +115,16 @@ describe('posts', () => {
     expect(Object.keys(json.images[0]!)).toEqual(Object.keys((postJson().images as JsonObject[])[0]!));
   });
 
+  it('keeps whether each date carried a zone: a local time goes back unshifted, without Z', () => {
+    const post = postFromJsonUtf8(bytes({ ...postJson(), startDate: '2025-06-02T09:30:00' }));
+    expect(post.startDate.getTime()).toBe(Date.parse('2025-06-02T12:30:00Z'));
+    const json = post.toJson();
+    const written = ['2025-06-02T09:30:00.000', '2025-06-02T10:00:00.000Z', '2025-12-31T23:59:59.000Z'];
+    expect([json.startDate, json.editionDate, json.endDate]).toEqual(written);
+    const again = postFromJsonUtf8(bytes(json)).toJson();
+    expect([again.startDate, again.editionDate, again.endDate]).toEqual(written);
+  });
+
   it('keeps a rating set in place on the same object, and copies carry it', () => {
     const [post] = decodeList(withMember(postJson(), ['rating'], null));
     expect(post!.rating).toBeNull();
@@ -197,9 +207,12 @@ describe('posts', () => {
   const isoText = fc
     .tuple(
       fc.date({ min: new Date('1990-01-01'), max: new Date('2090-01-01'), noInvalidDate: true }),
-      fc.boolean(),
+      fc.constantFrom('utc', 'offset', 'local'),
     )
-    .map(([date, utc]) => (utc ? date.toISOString() : date.toISOString().replace('Z', '+00:00')));
+    .map(([date, kind]) => {
+      const utc = date.toISOString();
+      return kind === 'utc' ? utc : kind === 'offset' ? utc.replace('Z', '+00:00') : utc.slice(0, -1);
+    });
   const integer = fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER });
   const textOrNull = fc.option(fc.string(), { nil: null });
   // As received over the wire, where -0 has already become 0.

@@ -1,3 +1,5 @@
+import { isoDateWithMillis } from './iso_date';
+
 /** How long the employee has held the current job; its JSON form is the member's name. */
 export const Seniority = {
   LessThanTwoYears: 'LessThanTwoYears',
@@ -79,10 +81,10 @@ export class PostulationRequest {
       idPost: f.idPost,
       title: f.title,
       summary: f.summary,
-      startDate: f.startDate.toISOString(),
-      endDate: f.endDate.toISOString(),
+      startDate: isoDateWithMillis(f.startDate),
+      endDate: isoDateWithMillis(f.endDate),
       internalSearchRegion: f.internalSearchRegion,
-      editionDate: f.editionDate.toISOString(),
+      editionDate: isoDateWithMillis(f.editionDate),
       employeeRegion: f.employeeRegion,
     };
   }

@@ -7,7 +7,7 @@ const build = (user = employee(), form = filledForm()) =>
   buildInscriptionRequest(form, user, coursePost(), 'Habilidades digitales');
 
 describe('the inscription body', () => {
-  it('writes the 23 keys in order, with the codes upper case and the dates with milliseconds', () => {
+  it('writes the 23 keys in order, the codes upper case, the dates with milliseconds in their kind', () => {
     const text = inscriptionRequestToJson(build());
     expect(JSON.parse(text)).toEqual({
       managementandsector: 'Gerencia de Sistemas - Infraestructura',
@@ -29,7 +29,8 @@ describe('the inscription body', () => {
       title: 'Seguridad de la información',
       rootTitle: 'Habilidades digitales',
       summary: null,
-      startDate: '2026-03-02T12:00:00.000Z',
+      // Served without a zone: unshifted and without "Z"; the zoned ones in UTC.
+      startDate: '2026-03-02T09:00:00.000',
       endDate: '2026-06-30T23:59:59.000Z',
       trainingRegion: 'SUR',
       editionDate: '2026-03-02T12:15:30.250Z',

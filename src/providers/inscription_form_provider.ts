@@ -1,4 +1,5 @@
-import { InscriptionRequest, isoDateWithMillis } from '../models/inscription_request';
+import { InscriptionRequest } from '../models/inscription_request';
+import { isoDateWithMillis } from '../models/iso_date';
 import type { JsonValue } from '../models/json';
 import type { Post } from '../models/post_list_response';
 import type { SelectItem } from '../models/select_item';

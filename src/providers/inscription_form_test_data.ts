@@ -12,7 +12,8 @@ export function coursePost(): Post {
     idRol: 3,
     title: 'Seguridad de la información',
     description: 'CURSO-705\n<p>Un curso de <strong>8 horas</strong>.</p>\n<hr>\n<p>Fin.</p>',
-    startDate: '2026-03-02T12:00:00Z',
+    // Each kind the back end writes: local time without a zone, an offset, UTC.
+    startDate: '2026-03-02T09:00:00',
     editionDate: '2026-03-02T09:15:30.250-03:00',
     endDate: '2026-06-30T23:59:59Z',
     status: 'PUBLICADO',

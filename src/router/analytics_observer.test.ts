@@ -15,6 +15,7 @@ it('reports pushes, replaces and pops by route name, never the unnamed routes, o
   visit('b', '/home'); // a re-render, not a page change
   observer.routeOpened({ path: '/login', name: 'exit' });
   visit('c', '/login');
+  visit('c', '/login'); // a re-render of a named route: still one view
   observer.routeOpened({ path: '/benefit?entry=4', name: 'benefit' });
   visit('d', '/benefit', '?entry=4');
   visit('b', '/home'); // back to the unnamed home

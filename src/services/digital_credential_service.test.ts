@@ -4,7 +4,7 @@ import { DigitalCredentialResponse } from '../models/digital_credential_response
 import { createFakePlatform } from '../platform/fake_platform';
 import { headerValues, TestHttpServer } from '../utils/test_http_server';
 import { AppConfig } from './app_config_service';
-import { credentialErrorText, DigitalCredentialService } from './digital_credential_service';
+import { DigitalCredentialService } from './digital_credential_service';
 import { UsersService } from './users_service';
 
 let server: TestHttpServer;
@@ -80,7 +80,9 @@ describe('fetchDigitalCredential', () => {
     async (status) => {
       answer(status, status === 204 ? '' : '{"cod":1,"msg":"no"}', 'application/json');
       const credentials = service();
-      await expect(credentials.fetchDigitalCredential('t')).rejects.toThrow(new Error(credentialErrorText));
+      await expect(credentials.fetchDigitalCredential('t')).rejects.toThrow(
+        new Error('Error de comunicacion con portal back.'),
+      );
       expect(credentials.usersService.token).toBe('session-token');
     },
   );

@@ -125,6 +125,17 @@ describe('InscriptionService', () => {
     expect(await client.journalOf('/api/postulations/positions')).toHaveLength(2);
   });
 
+  it('keeps no refused answer, then the first good one for the run, even once the server fails', async () => {
+    await client.addFault({ method: 'GET', path: '/api/postulations/positions', status: 500, body: {} });
+    const service = new InscriptionService(await signedIn());
+    expect(await failure(service.getPositions())).toBeInstanceOf(FetchDataException);
+    const first = await service.getPositions();
+    expect(first.entity[0]?.toJson()).toEqual({ cod: '101', description: 'Administrativo/a de Sucursal' });
+    await client.addFault({ method: 'GET', path: '/api/postulations/positions', drop: true, times: 5 });
+    for (let i = 0; i < 3; i++) expect(await service.getPositions()).toBe(first);
+    expect(await client.journalOf('/api/postulations/positions')).toHaveLength(2);
+  });
+
   it('gives the five fixed regions without a request, a new list each time', async () => {
     const service = new InscriptionService(await signedIn());
     const regions = await service.getRegions();

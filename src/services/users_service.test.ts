@@ -327,6 +327,23 @@ describe('isUserDataCached', () => {
   });
 });
 
+describe('uploadAvatarImage', () => {
+  it('removes the photo with the text field "file" empty after "email", and no file part', async () => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    await service.uploadAvatarImage(undefined, 'avatar.jpg');
+    const [upload] = await client.journalOf('/api/users/uploadavatar');
+    expect(upload!.headers.authorization).toBe(service.token);
+    const boundary = /^multipart\/form-data; boundary=([\w-]+)$/.exec(upload!.headers['content-type']!)?.[1];
+    expect(boundary).toBeDefined();
+    expect(upload!.body).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nlucia.fernandez@litoral.example\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\n\r\n` +
+        `--${boundary}--\r\n`,
+    );
+  });
+});
+
 describe('FCMRemoteService.enrollUser', () => {
   function remote(platform: ReturnType<typeof createFakePlatform>) {
     return new FCMRemoteService(

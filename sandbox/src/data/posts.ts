@@ -698,6 +698,48 @@ function toRecord(draft: Draft, idPost: number, now: number): PostRecord {
   };
 }
 
+// The wall clock of the employees' phones, whatever the machine's own time zone.
+const argentineClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Argentina/Buenos_Aires',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Argentine local time without a zone, to the second: "2026-03-02T10:00:00". */
+function argentineLocal(instant: Date): string {
+  const parts = argentineClock.formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** The instant as Argentine local time with its offset: "2026-03-02T10:00:00.250-03:00". */
+function argentineWithOffset(instant: Date): string {
+  const local = argentineLocal(instant);
+  const ms = instant.getUTCMilliseconds();
+  const minutes = Math.round((Date.parse(`${local}Z`) + ms - instant.getTime()) / 60_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const offset = `${minutes < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`;
+  return `${local}.${String(ms).padStart(3, '0')}${offset}`;
+}
+
+/**
+ * The searches and courses carry each kind of date the back end writes: the start as local time
+ * without a zone, the edition with an offset, the end in UTC. The app sends them back, so a test sees
+ * that each goes back as it came.
+ */
+function withEveryDateKind(record: PostRecord): PostRecord {
+  return {
+    ...record,
+    startDate: argentineLocal(new Date(record.startDate)),
+    editionDate: argentineWithOffset(new Date(record.editionDate)),
+  };
+}
+
 export const FAQ_POST_ID = 900;
 
 /** A fresh set of posts, newest first within each kind; ids are stable across resets. */
@@ -706,7 +748,7 @@ export function buildSeedPosts(now: Date = new Date()): PostRecord[] {
   const time = now.getTime();
   const news = newsDrafts().map((d, i) => toRecord(d, 100 + i, time));
   const communications = communicationDrafts().map((d, i) => toRecord(d, 300 + i, time));
-  const searches = searchDrafts().map((d, i) => toRecord(d, 500 + i, time));
+  const searches = searchDrafts().map((d, i) => withEveryDateKind(toRecord(d, 500 + i, time)));
   const faq = toRecord(
     {
       title: 'Preguntas frecuentes',
@@ -719,7 +761,7 @@ export function buildSeedPosts(now: Date = new Date()): PostRecord[] {
     FAQ_POST_ID,
     time,
   );
-  const courses = courseDrafts().map(({ draft, idPost }) => toRecord(draft, idPost, time));
+  const courses = courseDrafts().map(({ draft, idPost }) => withEveryDateKind(toRecord(draft, idPost, time)));
   return [...news, ...communications, ...searches, faq, ...courses];
 }
 

@@ -6,15 +6,13 @@ import { TRAINING_TYPE } from '../data/posts.ts';
 import { CLOSED_MESSAGE, OPEN_MESSAGE } from '../data/trainings.ts';
 import { ApiError } from '../envelope.ts';
 import { findAccount } from '../state.ts';
-import { parseBody } from '../validation.ts';
+import { bodyDateTime, parseBody } from '../validation.ts';
 
 export const INSCRIPTIONS_CLOSED =
   'Las inscripciones están cerradas. Volvé a intentarlo en la próxima convocatoria.';
 export const NOT_A_COURSE = (idPost: number) =>
   `La capacitación ${idPost} no existe o ya no admite inscripciones.`;
 
-const isoMillis = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(Z|[+-]\d{2}:\d{2})?$/;
-const stamp = z.string().regex(isoMillis, 'fecha ISO 8601 con milisegundos');
 const upper = z.string().regex(/^[A-Z]+$/, 'código en mayúsculas');
 
 // The 23 members the portal reads, in the order the app writes them.
@@ -37,10 +35,10 @@ const inscriptionBody = z.strictObject({
   title: z.string(),
   rootTitle: z.string().min(1),
   summary: z.string().nullable(),
-  startDate: stamp,
-  endDate: stamp,
+  startDate: bodyDateTime,
+  endDate: bodyDateTime,
   trainingRegion: upper,
-  editionDate: stamp,
+  editionDate: bodyDateTime,
   employeeRegion: upper,
 });
 export const INSCRIPTION_KEYS = Object.keys(inscriptionBody.shape);

@@ -5,14 +5,13 @@ import type { SandboxContext } from '../context.ts';
 import { POSITIONS } from '../data/positions.ts';
 import { INTERNAL_SEARCH_TYPE } from '../data/posts.ts';
 import { ApiError, envelope } from '../envelope.ts';
-import { parseBody } from '../validation.ts';
+import { bodyDateTime, parseBody } from '../validation.ts';
 
 export const POSTULATIONS_CLOSED = 'La postulación para esta búsqueda interna no se encuentra abierta.';
 export const UNKNOWN_SEARCH = (idPost: number) => `La búsqueda interna ${idPost} no existe o ya finalizó.`;
 export const DUPLICATE_POSTULATION = 'Ya existe una postulación del empleado para esta búsqueda interna.';
 
 const level = z.enum(['Advanced', 'VeryGood', 'Good', 'Beginner', 'WithoutKnowledge']);
-const iso = z.iso.datetime({ offset: true });
 
 // The application body, key for key; the identity documents and the work phone always travel as null.
 const postulationBody = z.strictObject({
@@ -47,10 +46,10 @@ const postulationBody = z.strictObject({
   idPost: z.number().int(),
   title: z.string(),
   summary: z.string().nullable(),
-  startDate: iso,
-  endDate: iso,
+  startDate: bodyDateTime,
+  endDate: bodyDateTime,
   internalSearchRegion: z.enum(['METRO', 'ESTE', 'OESTE', 'PBA', 'SUR']),
-  editionDate: iso,
+  editionDate: bodyDateTime,
   employeeRegion: z.string(),
 });
 

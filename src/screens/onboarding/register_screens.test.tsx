@@ -9,7 +9,6 @@ import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { requiredFieldsMessage } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
@@ -29,6 +28,9 @@ vi.mock('../../widgets/form/combo_menu_widget', () =>
 vi.mock('../../widgets/form/date_picker_widget', () =>
   import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.datePicker),
 );
+
+// What the failing fields write into the error box.
+const requiredFieldsText = 'Completá todos los campos requeridos para poder continuar.';
 
 const item = (cod: string, description: string) => new SelectItem({ cod, description });
 const answer = (...entity: SelectItem[]) => new SelectItemsResponse({ cod: 0, msg: 'OK', entity });
@@ -141,7 +143,7 @@ describe('step 1', () => {
       'two different addresses',
       'valentina.herrera@litoral.com',
       ['REPETIR CORREO ELECTRONICO'],
-      requiredFieldsMessage,
+      requiredFieldsText,
     ],
   ])('"Siguiente" with %s', async (_, repeated, failing, shown) => {
     const { show, form1, navigation } = setup();
@@ -171,7 +173,7 @@ describe('step 1', () => {
       'CORREO ELECTRONICO',
       'REPETIR CORREO ELECTRONICO',
     ]);
-    expect(message()).toBe(requiredFieldsMessage);
+    expect(message()).toBe(requiredFieldsText);
     expect(navigation).toEqual([]);
   });
 
@@ -272,7 +274,7 @@ describe('step 2', () => {
     press('Siguiente');
     expect(report.mock.calls).toEqual([[failure, usersService, true]]);
     expect(outlined()).toContain('LOCALIDAD');
-    expect(message()).toBe(requiredFieldsMessage);
+    expect(message()).toBe(requiredFieldsText);
     expect(navigation).toEqual([]);
   });
 

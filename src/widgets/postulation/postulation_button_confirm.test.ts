@@ -27,9 +27,10 @@ const user = (changes: Record<string, unknown> = {}) =>
 const search: Post = Post.fromJson({
   ...newsPost({ idPost: 1201, title: 'Analista de Riesgo Crediticio' }).toJson(),
   summary: 'Gerencia Regional PBA · La Plata',
-  startDate: '2026-03-05T12:30:00.000Z',
-  editionDate: '2026-03-05T12:45:00.000Z',
-  endDate: '2026-07-03T12:30:00.000Z',
+  // Each kind the back end writes: local time without a zone, an offset, UTC.
+  startDate: '2026-03-05T09:30:00',
+  editionDate: '2026-03-05T09:45:00.125-03:00',
+  endDate: '2026-07-03T12:30:00Z',
 });
 
 const BUENO = item('2', 'Bueno');
@@ -61,7 +62,7 @@ function filledForm(): PostulationFormProvider {
 }
 
 describe('buildPostulationRequest', () => {
-  it('writes the 28 keys in order, the levels by row, upper-case regions and ISO dates', () => {
+  it('writes the 28 keys in order, the levels by row, upper-case regions and dates in their kind', () => {
     const json = JSON.parse(postulationRequestToJson(buildPostulationRequest(filledForm(), user(), search)));
     expect(Object.keys(json)).toEqual([
       'managementandsector',
@@ -112,9 +113,10 @@ describe('buildPostulationRequest', () => {
       personalPhone: '351-5551234',
       idPost: 1201,
       summary: 'Gerencia Regional PBA · La Plata',
-      startDate: '2026-03-05T12:30:00.000Z',
+      // Served without a zone: unshifted and without "Z"; the zoned ones in UTC.
+      startDate: '2026-03-05T09:30:00.000',
       endDate: '2026-07-03T12:30:00.000Z',
-      editionDate: '2026-03-05T12:45:00.000Z',
+      editionDate: '2026-03-05T12:45:00.125Z',
       internalSearchRegion: 'PBA',
       employeeRegion: 'METRO',
     });

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../../sandbox/test/helpers.ts';
 import type { AvatarUpload } from '../../../sandbox/src/state.ts';
 import { User } from '../../models/user_model';
-import { createFakePlatform, FakeImageCompressor } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
-import { avatarJpeg, deleteProfilePicture, uploadAndSaveAvatar } from './avatar_flow';
+import { deleteProfilePicture, uploadAndSaveAvatar } from './avatar_flow';
 
 const { sandbox, client } = withTestSandbox();
 const NOW = 1_766_500_000_123;
@@ -53,8 +53,14 @@ describe('uploadAndSaveAvatar', () => {
 
     const relative = 'assets/images/profiles/img_lucia.fernandez@litoral.example_profile.png?1766500000123';
     expect(change).toEqual({ photoAddress: `http://${host}/assets/${relative}` });
-    expect(platform.imageCompressor.calls).toEqual([{ bytes: PNG, options: avatarJpeg }]);
-    expect(avatarJpeg).toEqual({ quality: 70, minWidth: 1920, minHeight: 1080 });
+    expect(platform.imageCompressor.calls).toEqual([
+      { bytes: PNG, options: { quality: 70, minWidth: 1920, minHeight: 1080 } },
+    ]);
+    // The server got the compressor's JPEG byte for byte, and the new address serves it.
+    const served = await fetch(change!.photoAddress!);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
+    );
     const [upload] = await uploads();
     expect(upload?.parts).toEqual([
       { name: 'email', size: 31, value: 'lucia.fernandez@litoral.example' },
@@ -62,7 +68,7 @@ describe('uploadAndSaveAvatar', () => {
         name: 'file',
         filename: 'IMG_0042.png',
         contentType: 'application/octet-stream',
-        size: FakeImageCompressor.jpegMark.length + PNG.length,
+        size: 15,
         magic: 'jpeg',
       },
     ]);

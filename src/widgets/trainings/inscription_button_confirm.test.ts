@@ -12,7 +12,6 @@ import { coursePost, employee, filledForm } from '../../providers/inscription_fo
 import {
   confirmInscription,
   inscriptionFailedMessage,
-  invalidFormMessage,
   type ConfirmInscription,
 } from './inscription_button_confirm';
 import { TrainingsIcons } from './trainings_icons';
@@ -72,7 +71,7 @@ describe('confirmInscription', () => {
     const { form, sent, run } = press(status(200), {}, false);
     await run();
     expect(sent).toHaveLength(0);
-    expect(form.errorMessage).toBe(invalidFormMessage);
+    expect(form.errorMessage).toBe('Completá todos los campos requeridos.');
     expect(form.submitted).toBe(true);
     expect(form.isLoading).toBe(false);
   });
