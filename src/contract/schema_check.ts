@@ -38,10 +38,13 @@ function shortValue(value: unknown): string {
 }
 
 export class SchemaChecker {
-  constructor(
-    readonly components: Readonly<Record<string, Schema>>,
-    readonly options: CheckOptions = {},
-  ) {}
+  readonly components: Readonly<Record<string, Schema>>;
+  readonly options: CheckOptions;
+
+  constructor(components: Readonly<Record<string, Schema>>, options: CheckOptions = {}) {
+    this.components = components;
+    this.options = options;
+  }
 
   /** The first break of `value` against `schema`, or undefined when it conforms. */
   check(value: unknown, schema: Schema, path = '$'): Break | undefined {
