@@ -6,7 +6,10 @@ import { ContractDocument, type Server } from '../src/contract/document_check.ts
 import type { JournalRow } from '../sandbox/test/client.ts';
 
 const contract = new ContractDocument(
-  JSON.parse(readFileSync(new URL('../docs/api/openapi.json', import.meta.url), 'utf8')) as Record<string, unknown>,
+  JSON.parse(readFileSync(new URL('../docs/api/openapi.json', import.meta.url), 'utf8')) as Record<
+    string,
+    unknown
+  >,
 );
 
 const API_PREFIX = '/api';

@@ -132,7 +132,9 @@ const registration = (email: string) => ({
 });
 
 async function firstHandle(session: Session): Promise<string> {
-  const years = (await (await client.api('/receipts/last5years', { headers: { authorization: session.token } })).json()) as number[];
+  const years = (await (
+    await client.api('/receipts/last5years', { headers: { authorization: session.token } })
+  ).json()) as number[];
   const list = (await (
     await client.api(`/receipts/?year=${years[0]}`, { headers: { authorization: session.token } })
   ).json()) as { receiptsList: { documentHandle: string }[] };
@@ -140,7 +142,12 @@ async function firstHandle(session: Session): Promise<string> {
 }
 
 const benefitsQuery = '?inverseRegions=false&page=1&size=8&sortField=&sortDirection=';
-const unauthorised = (operationId: string, path: string, method: 'GET' | 'POST' = 'GET', body?: unknown): Case => ({
+const unauthorised = (
+  operationId: string,
+  path: string,
+  method: 'GET' | 'POST' = 'GET',
+  body?: unknown,
+): Case => ({
   operationId,
   status: 401,
   method,
@@ -150,15 +157,48 @@ const unauthorised = (operationId: string, path: string, method: 'GET' | 'POST' 
 });
 
 const cases: Case[] = [
-  { operationId: 'login', status: 200, method: 'POST', path: '/users/loginmobile', body: { user: 'demo', password: 'demo' }, anonymous: true },
-  { operationId: 'login', status: 400, method: 'POST', path: '/users/loginmobile', body: { user: 'demo' }, anonymous: true },
-  { operationId: 'login', status: 401, method: 'POST', path: '/users/loginmobile', body: { user: 'demo', password: 'no' }, anonymous: true },
+  {
+    operationId: 'login',
+    status: 200,
+    method: 'POST',
+    path: '/users/loginmobile',
+    body: { user: 'demo', password: 'demo' },
+    anonymous: true,
+  },
+  {
+    operationId: 'login',
+    status: 400,
+    method: 'POST',
+    path: '/users/loginmobile',
+    body: { user: 'demo' },
+    anonymous: true,
+  },
+  {
+    operationId: 'login',
+    status: 401,
+    method: 'POST',
+    path: '/users/loginmobile',
+    body: { user: 'demo', password: 'no' },
+    anonymous: true,
+  },
   { operationId: 'isUserDataCached', status: 200, path: '/users?username=demo' },
   { operationId: 'isUserDataCached', status: 204, path: '/users?username=nadie' },
   { operationId: 'isUserDataCached', status: 400, path: '/users' },
   unauthorised('isUserDataCached', '/users?username=demo'),
-  { operationId: 'enrollDevice', status: 200, method: 'POST', path: '/users/enrolleddevices', body: { fcmToken: 'web-token' } },
-  { operationId: 'enrollDevice', status: 400, method: 'POST', path: '/users/enrolleddevices', body: { fcmToken: '' } },
+  {
+    operationId: 'enrollDevice',
+    status: 200,
+    method: 'POST',
+    path: '/users/enrolleddevices',
+    body: { fcmToken: 'web-token' },
+  },
+  {
+    operationId: 'enrollDevice',
+    status: 400,
+    method: 'POST',
+    path: '/users/enrolleddevices',
+    body: { fcmToken: '' },
+  },
   unauthorised('enrollDevice', '/users/enrolleddevices', 'POST', { fcmToken: 'web-token' }),
   { operationId: 'getBirthDays', status: 200, path: '/users/birthdays/' },
   unauthorised('getBirthDays', '/users/birthdays/'),
@@ -199,12 +239,46 @@ const cases: Case[] = [
     },
   },
   unauthorised('uploadAvatar', '/users/uploadavatar', 'POST'),
-  { operationId: 'getLocalities', status: 200, path: `/registration/localities?postalCode=${SEVERAL_LOCALITIES_CP}`, anonymous: true },
-  { operationId: 'getLocalities', status: 400, path: '/registration/localities?postalCode=abc', anonymous: true },
-  { operationId: 'getProvinces', status: 200, path: '/registration/provinces?localityCode=-1', anonymous: true },
-  { operationId: 'getProvinces', status: 400, path: '/registration/provinces?localityCode=abc', anonymous: true },
-  { operationId: 'registerUser', status: 200, method: 'POST', path: '/users/registermobile', body: registration('valentina.herrera@correo.example'), anonymous: true },
-  { operationId: 'registerUser', status: 400, method: 'POST', path: '/users/registermobile', body: { email: 'x' }, anonymous: true },
+  {
+    operationId: 'getLocalities',
+    status: 200,
+    path: `/registration/localities?postalCode=${SEVERAL_LOCALITIES_CP}`,
+    anonymous: true,
+  },
+  {
+    operationId: 'getLocalities',
+    status: 400,
+    path: '/registration/localities?postalCode=abc',
+    anonymous: true,
+  },
+  {
+    operationId: 'getProvinces',
+    status: 200,
+    path: '/registration/provinces?localityCode=-1',
+    anonymous: true,
+  },
+  {
+    operationId: 'getProvinces',
+    status: 400,
+    path: '/registration/provinces?localityCode=abc',
+    anonymous: true,
+  },
+  {
+    operationId: 'registerUser',
+    status: 200,
+    method: 'POST',
+    path: '/users/registermobile',
+    body: registration('valentina.herrera@correo.example'),
+    anonymous: true,
+  },
+  {
+    operationId: 'registerUser',
+    status: 400,
+    method: 'POST',
+    path: '/users/registermobile',
+    body: { email: 'x' },
+    anonymous: true,
+  },
   {
     operationId: 'registerUser',
     status: 406,
@@ -213,18 +287,51 @@ const cases: Case[] = [
     body: (session: Session) => registration(session.email),
     anonymous: true,
   },
-  { operationId: 'recoverPassword', status: 200, method: 'POST', path: '/users/recoverpasswordmobile', body: (s: Session) => ({ email: s.email }), anonymous: true },
-  { operationId: 'recoverPassword', status: 400, method: 'POST', path: '/users/recoverpasswordmobile', body: {}, anonymous: true },
-  { operationId: 'recoverPassword', status: 406, method: 'POST', path: '/users/recoverpasswordmobile', body: { email: 'nadie@correo.example' }, anonymous: true },
+  {
+    operationId: 'recoverPassword',
+    status: 200,
+    method: 'POST',
+    path: '/users/recoverpasswordmobile',
+    body: (s: Session) => ({ email: s.email }),
+    anonymous: true,
+  },
+  {
+    operationId: 'recoverPassword',
+    status: 400,
+    method: 'POST',
+    path: '/users/recoverpasswordmobile',
+    body: {},
+    anonymous: true,
+  },
+  {
+    operationId: 'recoverPassword',
+    status: 406,
+    method: 'POST',
+    path: '/users/recoverpasswordmobile',
+    body: { email: 'nadie@correo.example' },
+    anonymous: true,
+  },
   { operationId: 'retrieveNotification', status: 200, path: '/notifications/17' },
   { operationId: 'retrieveNotification', status: 404, path: '/notifications/9999' },
   unauthorised('retrieveNotification', '/notifications/17'),
   ...(['received', 'visited'] as const).flatMap((kind): Case[] => {
     const operationId = kind === 'received' ? 'markNotificationAsReceived' : 'markNotificationAsVisited';
     return [
-      { operationId, status: 200, method: 'POST', path: `/notifications/17/${kind}`, body: { fcmToken: 'web-token' } },
+      {
+        operationId,
+        status: 200,
+        method: 'POST',
+        path: `/notifications/17/${kind}`,
+        body: { fcmToken: 'web-token' },
+      },
       { operationId, status: 400, method: 'POST', path: `/notifications/17/${kind}`, body: {} },
-      { operationId, status: 404, method: 'POST', path: `/notifications/9999/${kind}`, body: { fcmToken: 'web-token' } },
+      {
+        operationId,
+        status: 404,
+        method: 'POST',
+        path: `/notifications/9999/${kind}`,
+        body: { fcmToken: 'web-token' },
+      },
       unauthorised(operationId, `/notifications/17/${kind}`, 'POST', { fcmToken: 'web-token' }),
     ];
   }),
@@ -255,14 +362,36 @@ const cases: Case[] = [
     status: 200,
     path: '/posts/internalsearchpostscountbyregions/?regions=este&regions=oeste&regions=pba&regions=sur',
   },
-  { operationId: 'getInternalSearchCountByRegions', status: 400, path: '/posts/internalsearchpostscountbyregions/' },
+  {
+    operationId: 'getInternalSearchCountByRegions',
+    status: 400,
+    path: '/posts/internalsearchpostscountbyregions/',
+  },
   unauthorised('getInternalSearchCountByRegions', '/posts/internalsearchpostscountbyregions/?regions=este'),
   { operationId: 'getPost', status: 200, path: `/posts/${TRAINING_POST_FIRST_ID}` },
   { operationId: 'getPost', status: 404, path: '/posts/99999' },
   unauthorised('getPost', '/posts/100'),
-  { operationId: 'reportPostView', status: 200, method: 'POST', path: '/posts/postviews/', body: { idPost: 100 } },
-  { operationId: 'reportPostView', status: 400, method: 'POST', path: '/posts/postviews/', body: { idPost: 'x' } },
-  { operationId: 'reportPostView', status: 404, method: 'POST', path: '/posts/postviews/', body: { idPost: 99999 } },
+  {
+    operationId: 'reportPostView',
+    status: 200,
+    method: 'POST',
+    path: '/posts/postviews/',
+    body: { idPost: 100 },
+  },
+  {
+    operationId: 'reportPostView',
+    status: 400,
+    method: 'POST',
+    path: '/posts/postviews/',
+    body: { idPost: 'x' },
+  },
+  {
+    operationId: 'reportPostView',
+    status: 404,
+    method: 'POST',
+    path: '/posts/postviews/',
+    body: { idPost: 99999 },
+  },
   unauthorised('reportPostView', '/posts/postviews/', 'POST', { idPost: 100 }),
   {
     operationId: 'ratePost',
@@ -271,15 +400,34 @@ const cases: Case[] = [
     path: '/posts/postratings/',
     body: { idPost: 100, idContentType: 2, cuil: '27345678904', rating: null },
     before: async (session) => {
-      const me = (await (await client.api('/users?username=demo', { headers: { authorization: session.token } })).json()) as {
+      const me = (await (
+        await client.api('/users?username=demo', { headers: { authorization: session.token } })
+      ).json()) as {
         entity: { cuil: unknown };
       };
       ratingCuil = me.entity.cuil;
     },
   },
-  { operationId: 'ratePost', status: 400, method: 'POST', path: '/posts/postratings/', body: { idPost: 100 } },
-  { operationId: 'ratePost', status: 404, method: 'POST', path: '/posts/postratings/', body: () => ({ idPost: 99999, idContentType: 2, cuil: ratingCuil, rating: true }) },
-  unauthorised('ratePost', '/posts/postratings/', 'POST', { idPost: 100, idContentType: 2, cuil: null, rating: true }),
+  {
+    operationId: 'ratePost',
+    status: 400,
+    method: 'POST',
+    path: '/posts/postratings/',
+    body: { idPost: 100 },
+  },
+  {
+    operationId: 'ratePost',
+    status: 404,
+    method: 'POST',
+    path: '/posts/postratings/',
+    body: () => ({ idPost: 99999, idContentType: 2, cuil: ratingCuil, rating: true }),
+  },
+  unauthorised('ratePost', '/posts/postratings/', 'POST', {
+    idPost: 100,
+    idContentType: 2,
+    cuil: null,
+    rating: true,
+  }),
   { operationId: 'getTopCards', status: 200, path: '/topcards/' },
   unauthorised('getTopCards', '/topcards/'),
   { operationId: 'getGreeting', status: 200, path: '/greetings/current' },
@@ -308,7 +456,11 @@ const cases: Case[] = [
   { operationId: 'getReceiptsYear', status: 200, path: `/receipts/?year=${new Date().getFullYear()}` },
   { operationId: 'getReceiptsYear', status: 400, path: '/receipts/?year=abc' },
   unauthorised('getReceiptsYear', '/receipts/?year=2025'),
-  { operationId: 'getReceiptsDocumentsZipped', status: 200, path: `/receipts/documents/downloadzip/?year=${new Date().getFullYear()}` },
+  {
+    operationId: 'getReceiptsDocumentsZipped',
+    status: 200,
+    path: `/receipts/documents/downloadzip/?year=${new Date().getFullYear()}`,
+  },
   { operationId: 'getReceiptsDocumentsZipped', status: 400, path: '/receipts/documents/downloadzip/' },
   unauthorised('getReceiptsDocumentsZipped', '/receipts/documents/downloadzip/?year=2025'),
   {
@@ -322,7 +474,13 @@ const cases: Case[] = [
     body: () => ({ documentHandle: handle }),
   },
   { operationId: 'getReceiptDocument', status: 400, method: 'POST', path: '/receipts/documents/', body: {} },
-  { operationId: 'getReceiptDocument', status: 404, method: 'POST', path: '/receipts/documents/', body: { documentHandle: 'ajeno' } },
+  {
+    operationId: 'getReceiptDocument',
+    status: 404,
+    method: 'POST',
+    path: '/receipts/documents/',
+    body: { documentHandle: 'ajeno' },
+  },
   unauthorised('getReceiptDocument', '/receipts/documents/', 'POST', { documentHandle: 'x' }),
   { operationId: 'getTrainings', status: 200, path: '/trainings/tree' },
   unauthorised('getTrainings', '/trainings/tree'),
@@ -330,38 +488,74 @@ const cases: Case[] = [
   unauthorised('getRegistrationState', '/inscriptions/registrationstate'),
   { operationId: 'getPositions', status: 200, path: '/postulations/positions' },
   unauthorised('getPositions', '/postulations/positions'),
-  { operationId: 'sendInscription', status: 200, method: 'POST', path: '/inscriptions/', body: (s: Session) => inscription(s) },
+  {
+    operationId: 'sendInscription',
+    status: 200,
+    method: 'POST',
+    path: '/inscriptions/',
+    body: (s: Session) => inscription(s),
+  },
   { operationId: 'sendInscription', status: 400, method: 'POST', path: '/inscriptions/', body: {} },
-  { operationId: 'sendInscription', status: 406, method: 'POST', path: '/inscriptions/', body: (s: Session) => inscription(s, { idPost: 100 }) },
+  {
+    operationId: 'sendInscription',
+    status: 406,
+    method: 'POST',
+    path: '/inscriptions/',
+    body: (s: Session) => inscription(s, { idPost: 100 }),
+  },
   {
     operationId: 'sendInscription',
     status: 409,
     method: 'POST',
     path: '/inscriptions/',
     before: async (session) => {
-      await client.api('/inscriptions/', jsonInit(inscription(session), { headers: { authorization: session.token } }));
+      await client.api(
+        '/inscriptions/',
+        jsonInit(inscription(session), { headers: { authorization: session.token } }),
+      );
     },
     body: (s: Session) => inscription(s),
   },
   unauthorised('sendInscription', '/inscriptions/', 'POST', {}),
   { operationId: 'getPostulationsEnabled', status: 200, path: '/postulations/enabled' },
   unauthorised('getPostulationsEnabled', '/postulations/enabled'),
-  { operationId: 'sendPostulation', status: 200, method: 'POST', path: '/postulations/', body: (s: Session) => postulation(s) },
+  {
+    operationId: 'sendPostulation',
+    status: 200,
+    method: 'POST',
+    path: '/postulations/',
+    body: (s: Session) => postulation(s),
+  },
   { operationId: 'sendPostulation', status: 400, method: 'POST', path: '/postulations/', body: {} },
-  { operationId: 'sendPostulation', status: 406, method: 'POST', path: '/postulations/', body: (s: Session) => postulation(s, { idPost: 100 }) },
+  {
+    operationId: 'sendPostulation',
+    status: 406,
+    method: 'POST',
+    path: '/postulations/',
+    body: (s: Session) => postulation(s, { idPost: 100 }),
+  },
   {
     operationId: 'sendPostulation',
     status: 409,
     method: 'POST',
     path: '/postulations/',
     before: async (session) => {
-      await client.api('/postulations/', jsonInit(await postulation(session), { headers: { authorization: session.token } }));
+      await client.api(
+        '/postulations/',
+        jsonInit(await postulation(session), { headers: { authorization: session.token } }),
+      );
     },
     body: (s: Session) => postulation(s),
   },
   unauthorised('sendPostulation', '/postulations/', 'POST', {}),
   { operationId: 'getElection', status: 200, server: 'community', path: '/api/v1/users/election' },
-  { operationId: 'getElection', status: 401, server: 'community', path: '/api/v1/users/election', anonymous: true },
+  {
+    operationId: 'getElection',
+    status: 401,
+    server: 'community',
+    path: '/api/v1/users/election',
+    anonymous: true,
+  },
   {
     operationId: 'getElection',
     status: 500,
@@ -388,7 +582,8 @@ async function send(entry: Case, session: Session): Promise<Response> {
   const path = typeof entry.path === 'string' ? entry.path : await entry.path(session);
   const token = server === 'community' ? session.communityToken : session.token;
   const headers: Record<string, string> = entry.anonymous ? {} : { authorization: token };
-  const body = typeof entry.body === 'function' ? await (entry.body as (s: Session) => unknown)(session) : entry.body;
+  const body =
+    typeof entry.body === 'function' ? await (entry.body as (s: Session) => unknown)(session) : entry.body;
   const init: RequestInit =
     body === undefined
       ? { method: entry.method ?? 'GET', headers }
@@ -410,7 +605,11 @@ describe("the sandbox's answers against docs/api/openapi.json", () => {
       const session = await signIn();
       if (entry.operationId === 'ratePost' && status === 200) {
         await entry.before?.(session);
-        entry = { ...entry, before: undefined, body: { idPost: 100, idContentType: 2, cuil: ratingCuil, rating: null } };
+        entry = {
+          ...entry,
+          before: undefined,
+          body: { idPost: 100, idContentType: 2, cuil: ratingCuil, rating: null },
+        };
       }
       const response = await send(entry, session);
       const server = entry.server ?? 'portal';
@@ -419,7 +618,9 @@ describe("the sandbox's answers against docs/api/openapi.json", () => {
       expect(contract.find(server, entry.method ?? 'GET', path)?.operationId).toBe(operationId);
       expect(response.status).toBe(status);
       const bytes = new Uint8Array(await response.arrayBuffer());
-      expect(contract.checkAnswer(contract.byId(operationId), status, response.headers.get('content-type'), bytes)).toBeUndefined();
+      expect(
+        contract.checkAnswer(contract.byId(operationId), status, response.headers.get('content-type'), bytes),
+      ).toBeUndefined();
     },
   );
 
@@ -430,12 +631,16 @@ describe("the sandbox's answers against docs/api/openapi.json", () => {
 
   it('names a renamed member (the rename fault)', async () => {
     const session = await signIn();
-    await client.addFault({ method: 'GET', path: '/api/greetings/current', rename: { from: 'message', to: 'mensaje' } });
+    await client.addFault({
+      method: 'GET',
+      path: '/api/greetings/current',
+      rename: { from: 'message', to: 'mensaje' },
+    });
     const response = await client.api('/greetings/current', { headers: { authorization: session.token } });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    expect(contract.checkAnswer(contract.byId('getGreeting'), 200, response.headers.get('content-type'), bytes)).toBe(
-      '$.message: missing (the object has "mensaje" instead)',
-    );
+    expect(
+      contract.checkAnswer(contract.byId('getGreeting'), 200, response.headers.get('content-type'), bytes),
+    ).toBe('$.message: missing (the object has "mensaje" instead)');
     // Used up: the next answer is the real one again.
     const again = await client.api('/greetings/current', { headers: { authorization: session.token } });
     expect(((await again.json()) as Record<string, unknown>).message).toEqual(expect.any(String));

@@ -30,7 +30,7 @@ export interface RecordedRequest {
 }
 
 const mediaType = (contentType: string | null | undefined) =>
-  (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
 function header(headers: RecordedRequest['headers'], name: string): string | undefined {
   const value = headers[name.toLowerCase()];
@@ -81,12 +81,17 @@ export class ContractDocument {
   }
 
   /** What is wrong with an answer, or undefined. Strict: members the document does not name count too. */
-  checkAnswer(op: Operation, status: number, contentType: string | null, body: Uint8Array): string | undefined {
+  checkAnswer(
+    op: Operation,
+    status: number,
+    contentType: string | null,
+    body: Uint8Array,
+  ): string | undefined {
     const response = op.responses[String(status)];
     if (!response) return `status ${status} is not in the contract for ${op.operationId}`;
     const content = response.content as Record<string, Json> | undefined;
     if (!content) return body.length === 0 ? undefined : `status ${status} has no body in the contract`;
-    const [type, entry] = Object.entries(content)[0]!;
+    const [type, entry] = Object.entries(content)[0] ?? ['', {}];
     const sent = mediaType(contentType);
     if (sent !== type) return `content type "${sent}" instead of "${type}"`;
     if (type !== 'application/json') return undefined;
@@ -96,13 +101,18 @@ export class ContractDocument {
     } catch {
       return 'body is not UTF-8 JSON';
     }
-    const found = new SchemaChecker(this.#components, { strict: true }).check(value, (entry.schema ?? {}) as Schema);
+    const found = new SchemaChecker(this.#components, { strict: true }).check(
+      value,
+      (entry.schema ?? {}) as Schema,
+    );
     return found && formatBreak(found);
   }
 
   /** What is wrong with a request the app sent, or undefined. */
   checkRequest(op: Operation, request: RecordedRequest): string | undefined {
-    return this.#checkQuery(op, request.url) ?? this.#checkHeaders(op, request) ?? this.#checkBody(op, request);
+    return (
+      this.#checkQuery(op, request.url) ?? this.#checkHeaders(op, request) ?? this.#checkBody(op, request)
+    );
   }
 
   #checkQuery(op: Operation, url: string): string | undefined {
@@ -115,7 +125,8 @@ export class ContractDocument {
     for (const p of declared) {
       const count = pairs.filter((key) => key === p.name).length;
       if (p.required && count === 0) return `query key "${String(p.name)}" is missing`;
-      if (count > 1 && (p.schema as Json).type !== 'array') return `query key "${String(p.name)}" is repeated`;
+      if (count > 1 && (p.schema as Json).type !== 'array')
+        return `query key "${String(p.name)}" is repeated`;
     }
     // Repeated keys come together, and the keys in the declared order.
     const runs = pairs.filter((key, i) => key !== pairs[i - 1]);
@@ -132,8 +143,10 @@ export class ContractDocument {
     const rule = op.headerRule;
     if (rule === 'community') {
       if (authorization === undefined) return 'no "Authorization" header';
-      if (header(request.headers, 'accept') !== 'application/octet-stream') return '"Accept" is not application/octet-stream';
-      if (header(request.headers, 'content-type') !== undefined) return 'a content type on the community request';
+      if (header(request.headers, 'accept') !== 'application/octet-stream')
+        return '"Accept" is not application/octet-stream';
+      if (header(request.headers, 'content-type') !== undefined)
+        return 'a content type on the community request';
       return undefined;
     }
     const wanted = rule === 'multipart' ? 'multipart/form-data' : 'application/json';
@@ -145,9 +158,13 @@ export class ContractDocument {
         return authorization === undefined ? 'no "authorization" header' : undefined;
       case 'session-if-set':
       case 'stored-if-set':
-        return authorization === '' ? 'an empty "authorization" header (it is left out when empty)' : undefined;
+        return authorization === ''
+          ? 'an empty "authorization" header (it is left out when empty)'
+          : undefined;
       case 'none':
-        return authorization === undefined ? undefined : 'an "authorization" header on a request that sends none';
+        return authorization === undefined
+          ? undefined
+          : 'an "authorization" header on a request that sends none';
       default:
         return `unknown header rule "${rule}"`;
     }

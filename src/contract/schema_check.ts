@@ -52,7 +52,7 @@ export class SchemaChecker {
     if (Array.isArray(resolved.anyOf)) {
       const breaks = (resolved.anyOf as Schema[]).map((option) => this.check(value, option, path));
       if (breaks.some((b) => b === undefined)) return undefined;
-      return breaks.find((b) => b!.path !== path) ?? breaks[0];
+      return breaks.find((b) => b?.path !== path) ?? breaks[0];
     }
     if ('const' in resolved && value !== resolved.const) {
       return { path, problem: `expected ${shortValue(resolved.const)}, got ${shortValue(value)}` };
@@ -63,7 +63,8 @@ export class SchemaChecker {
         problem: `expected one of ${resolved.enum.map(shortValue).join(', ')}, got ${shortValue(value)}`,
       };
     }
-    const types = resolved.type === undefined ? [] : ([] as string[]).concat(resolved.type as string | string[]);
+    const types =
+      resolved.type === undefined ? [] : ([] as string[]).concat(resolved.type as string | string[]);
     if (types.length > 0 && !types.some((type) => matchesType(value, type))) {
       return { path, problem: `expected ${types.join(' or ')}, got ${kindOf(value)}` };
     }
@@ -73,7 +74,8 @@ export class SchemaChecker {
         if (found) return found;
       }
     }
-    if (kindOf(value) === 'object') return this.#checkObject(value as Record<string, unknown>, resolved, path);
+    if (kindOf(value) === 'object')
+      return this.#checkObject(value as Record<string, unknown>, resolved, path);
     return undefined;
   }
 
@@ -95,7 +97,8 @@ export class SchemaChecker {
     const unknown = Object.keys(value).filter((key) => !(key in properties));
     for (const key of (schema.required ?? []) as string[]) {
       if (key in value) continue;
-      const instead = unknown.length > 0 ? ` (the object has ${unknown.map((k) => `"${k}"`).join(', ')} instead)` : '';
+      const instead =
+        unknown.length > 0 ? ` (the object has ${unknown.map((k) => `"${k}"`).join(', ')} instead)` : '';
       return { path: memberPath(path, key), problem: `missing${instead}` };
     }
     for (const [key, member] of Object.entries(value)) {
@@ -117,7 +120,7 @@ export class SchemaChecker {
       const index = sent.findIndex((key, i) => key !== expected[i]);
       if (index !== -1) {
         return {
-          path: memberPath(path, sent[index]!),
+          path: memberPath(path, sent[index] ?? ''),
           problem: `out of order: expected "${expected[index]}" here (order: ${declared.join(', ')})`,
         };
       }
