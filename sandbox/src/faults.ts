@@ -184,9 +184,10 @@ function renameMembers(value: unknown, from: string, to: string): unknown {
   );
 }
 
-/** The answer's payload with the fault's member renamed; a payload that is not JSON text goes as it is. */
-export function renamedPayload(fault: Fault, payload: unknown): unknown {
-  if (!fault.rename || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
+/** A JSON answer's payload with the fault's member renamed; any other answer goes as it is. */
+export function renamedPayload(fault: Fault, contentType: unknown, payload: unknown): unknown {
+  if (!fault.rename || !/^application\/json\b/i.test(String(contentType ?? ''))) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   let json: unknown;
   try {
     json = JSON.parse(payload.toString());

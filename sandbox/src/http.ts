@@ -129,9 +129,9 @@ export async function createListener(listener: ListenerName, ctx: SandboxContext
     });
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = traffic.get(request.raw)?.fault;
-    return fault ? renamedPayload(fault, payload) : payload;
+    return fault ? renamedPayload(fault, reply.getHeader('content-type'), payload) : payload;
   });
 
   app.addHook('preClose', async () => delays.cancelAll());
