@@ -7,6 +7,7 @@ import { startSandbox, type Sandbox } from '../sandbox/src/server.ts';
 import { startAppServer } from './app_server';
 import { clientFor } from '../sandbox/test/client.ts';
 import { bindWorkerSandbox } from './sandbox_client';
+import { contractBreaks } from './contract_check';
 
 export { expect } from '@playwright/test';
 
@@ -31,11 +32,15 @@ export const test = base.extend<{ freshSandbox: undefined }, { portal: Portal }>
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ portal }, use) => use(portal.appUrl),
-  // Every test starts from the seed, whatever the one before it left.
+  // Every test starts from the seed, whatever the one before it left; and what the app sent during
+  // it must match the published contract.
   freshSandbox: [
     async ({ portal }, use) => {
-      await clientFor(portal.sandbox).reset();
+      const client = clientFor(portal.sandbox);
+      await client.reset();
       await use(undefined);
+      const breaks = contractBreaks(await client.journal());
+      if (breaks.length > 0) throw new Error(`requests outside docs/api/openapi.json:\n${breaks.join('\n')}`);
     },
     { auto: true },
   ],

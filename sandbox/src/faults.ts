@@ -21,6 +21,8 @@ export const faultRequest = z.object({
   headers: z.record(z.string().regex(HEADER_NAME), z.string().regex(/^[^\r\n]*$/)).optional(),
   delayMs: z.number().int().min(0).max(600_000).optional(),
   drop: z.boolean().default(false),
+  /** The real answer, with every JSON member named `from` renamed `to` (a back end that drifted). */
+  rename: z.object({ from: z.string().min(1), to: z.string().min(1) }).optional(),
 });
 
 export type FaultRequest = z.infer<typeof faultRequest>;
@@ -32,8 +34,11 @@ export interface Fault extends Omit<FaultRequest, 'times'> {
 }
 
 export function addFault(state: SandboxState, request: FaultRequest): Fault {
-  if (request.status === undefined && request.delayMs === undefined && !request.drop) {
-    throw new ApiError(400, 'Solicitud inválida: el fallo necesita "status", "delayMs" o "drop".');
+  if (request.status === undefined && request.delayMs === undefined && !request.drop && !request.rename) {
+    throw new ApiError(400, 'Solicitud inválida: el fallo necesita "status", "delayMs", "drop" o "rename".');
+  }
+  if (request.rename && request.status !== undefined) {
+    throw new ApiError(400, 'Solicitud inválida: "rename" cambia la respuesta real; no va con "status".');
   }
   const fault: Fault = { ...request, method: request.method.toUpperCase(), id: state.nextFaultId++ };
   state.faults.push(fault);
@@ -169,4 +174,25 @@ export async function applyFault(
     return undefined;
   }
   return Readable.from([body]);
+}
+
+function renameMembers(value: unknown, from: string, to: string): unknown {
+  if (Array.isArray(value)) return value.map((element) => renameMembers(element, from, to));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [key === from ? to : key, renameMembers(member, from, to)]),
+  );
+}
+
+/** A JSON answer's payload with the fault's member renamed; any other answer goes as it is. */
+export function renamedPayload(fault: Fault, contentType: unknown, payload: unknown): unknown {
+  if (!fault.rename || !/^application\/json\b/i.test(String(contentType ?? ''))) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  let json: unknown;
+  try {
+    json = JSON.parse(payload.toString());
+  } catch {
+    return payload;
+  }
+  return JSON.stringify(renameMembers(json, fault.rename.from, fault.rename.to));
 }

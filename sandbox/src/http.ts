@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ListenerName, SandboxContext } from './context.ts';
 import { ApiError, envelope } from './envelope.ts';
-import { applyFault, PendingDelays, takeFault, type Fault } from './faults.ts';
+import { applyFault, PendingDelays, renamedPayload, takeFault, type Fault } from './faults.ts';
 import { newEntry, pathOf, setEntryBody, type JournalEntry } from './journal.ts';
 
 /** Large enough for the avatar upload's multipart body. */
@@ -127,6 +127,11 @@ export async function createListener(listener: ListenerName, ctx: SandboxContext
       bodyLimit: BODY_LIMIT,
       onBody: (body) => setEntryBody(info.entry, body),
     });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = traffic.get(request.raw)?.fault;
+    return fault ? renamedPayload(fault, reply.getHeader('content-type'), payload) : payload;
   });
 
   app.addHook('preClose', async () => delays.cancelAll());

@@ -132,6 +132,21 @@ describe('fault injection', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('renames a member of the real answer, everywhere in it, and leaves a text answer alone', async () => {
+    await client.addFault({ method: 'GET', path: '/api/posts/faqs', rename: { from: 'idPost', to: 'id' } });
+    await client.addFault({
+      method: 'GET',
+      path: '/api/postulations/enabled',
+      rename: { from: 'a', to: 'b' },
+    });
+    const { token } = await client.login();
+    const headers = { authorization: token ?? '' };
+    const [faq] = (await (await client.api('/posts/faqs', { headers })).json()) as Record<string, unknown>[];
+    expect(faq).toHaveProperty('id');
+    expect(faq).not.toHaveProperty('idPost');
+    expect(await (await client.api('/postulations/enabled', { headers })).text()).toBe('true');
+  });
+
   it('refuses a fault that does nothing or is malformed', async () => {
     const responses = await Promise.all([
       client.control('/faults', jsonInit({ method: 'GET', path: '/api/x' })),
@@ -140,8 +155,14 @@ describe('fault injection', () => {
         '/faults',
         jsonInit({ method: 'GET', path: '/api/x', status: 500, headers: { 'a b': 'x' } }),
       ),
+      // A rename changes the real answer, so it cannot come with an injected one.
+      client.control(
+        '/faults',
+        jsonInit({ method: 'GET', path: '/api/x', status: 500, rename: { from: 'a', to: 'b' } }),
+      ),
+      client.control('/faults', jsonInit({ method: 'GET', path: '/api/x', rename: { from: '', to: 'b' } })),
     ]);
-    expect(responses.map((r) => r.status)).toEqual([400, 400, 400]);
+    expect(responses.map((r) => r.status)).toEqual([400, 400, 400, 400, 400]);
   });
 
   it('lists and clears the pending faults', async () => {
