@@ -23,7 +23,7 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
     'rename',
     'deleteFile',
   ],
-  PortalDownloads: ['usesMediaStore', 'findOwn', 'save'],
+  PortalDownloads: ['usesMediaStore', 'save'],
   PortalNotifications: ['requestPermissions', 'initialize', 'show', 'setBadge'],
   PrivacyScreen: ['enable', 'disable'],
   FirebaseMessaging: [

@@ -44,19 +44,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
 export interface PortalDownloadsPlugin {
   /** True from Android 10, where downloads go through MediaStore and need no permission. */
   usesMediaStore(): Promise<{ value: boolean }>;
-  /** The entry of that name this installation put in Downloads, if there is one. */
-  findOwn(options: { name: string }): Promise<{ uri?: string }>;
   /**
-   * Copies the file at `path` into Downloads as a new entry. Once it is complete, `replaceUri` (ours) is
-   * deleted and the new entry takes the name. Yields the name the entry got: the system numbers it when
-   * another app's file has that name.
+   * Copies the file at `path` (in the app's cache) into Downloads under `name`. An entry of ours with
+   * that name is replaced once the copy is complete; beside another app's file the system numbers ours.
+   * Yields the name the entry got.
    */
-  save(options: {
-    path: string;
-    name: string;
-    mimeType: string;
-    replaceUri?: string;
-  }): Promise<{ name: string; uri: string }>;
+  save(options: { path: string; name: string; mimeType: string }): Promise<{ name: string }>;
 }
 
 /** Before Android 10 the app keeps the names it saved, so it never overwrites another app's file. */
@@ -111,14 +104,7 @@ export class NativeFileSystem implements FileSystem {
     const source = `${await this.cacheFolder()}/download-${Date.now()}-${partCounter}.part`;
     await this.writeFile(source, bytes);
     try {
-      const { uri } = await this.downloads.findOwn({ name });
-      const saved = await this.downloads.save({
-        path: source,
-        name,
-        mimeType,
-        ...(uri ? { replaceUri: uri } : {}),
-      });
-      return saved.name;
+      return (await this.downloads.save({ path: source, name, mimeType })).name;
     } finally {
       await Filesystem.deleteFile({ path: `file://${source}` }).catch(() => undefined);
     }

@@ -52,43 +52,40 @@ describe('NativeFileSystem', () => {
   });
 
   it.each([
-    ['nothing of that name', undefined, 'recibo.pdf', 'recibo.pdf'],
-    ['our earlier copy', 'content://media/external/downloads/41', 'recibo.pdf', 'recibo.pdf'],
-    ["another app's file, numbered by the system", undefined, 'recibo (1).pdf', 'recibo (1).pdf'],
-  ])('on Android 10 and up saves through MediaStore over %s', async (_case, ownUri, systemName, saved) => {
+    ['under the name asked for', 'recibo.pdf'],
+    ["under the system's numbered name beside another app's file", 'recibo (1).pdf'],
+  ])('on Android 10 and up saves through MediaStore, yielding the entry %s', async (_case, systemName) => {
     const files = deviceFiles();
     bridge
       .answer('PortalDownloads', 'usesMediaStore', () => ({ value: true }))
-      .answer('PortalDownloads', 'findOwn', () => (ownUri ? { uri: ownUri } : {}))
       .answer('PortalDownloads', 'save', (o) => {
         // The bytes are in the cache file when the copy starts.
         expect(atob(files.get(String(o['path']))!)).toBe('%PDF');
-        return { name: systemName, uri: 'content://media/external/downloads/42' };
+        return { name: systemName };
       });
-    const name = await new NativeFileSystem().saveDownload(
+    const saved = await new NativeFileSystem().saveDownload(
       'recibo.pdf',
       'application/pdf',
       new TextEncoder().encode('%PDF'),
     );
 
-    expect(name).toBe(saved);
-    const [save] = bridge.optionsOf('PortalDownloads', 'save');
-    expect(save).toEqual({
-      path: expect.stringMatching(new RegExp(`^${cache}/download-\\d+-\\d+\\.part$`)),
-      name: 'recibo.pdf',
-      mimeType: 'application/pdf',
-      ...(ownUri ? { replaceUri: ownUri } : {}),
-    });
-    expect(bridge.optionsOf('PortalDownloads', 'findOwn')).toEqual([{ name: 'recibo.pdf' }]);
-    // The cache copy goes once saved, and nothing is written by path.
+    expect(saved).toBe(systemName);
+    expect(bridge.optionsOf('PortalDownloads', 'save')).toEqual([
+      {
+        path: expect.stringMatching(new RegExp(`^${cache}/download-\\d+-\\d+\\.part$`)),
+        name: 'recibo.pdf',
+        mimeType: 'application/pdf',
+      },
+    ]);
+    // The cache copy goes once saved, and nothing is written by path or asked for.
     expect([...files.keys()]).toEqual([]);
+    expect(bridge.called('Filesystem').filter((c) => c.endsWith('Permissions'))).toEqual([]);
   });
 
   it('drops the cache copy when MediaStore refuses the save, and fails', async () => {
     const files = deviceFiles();
     bridge
       .answer('PortalDownloads', 'usesMediaStore', () => ({ value: true }))
-      .answer('PortalDownloads', 'findOwn', () => ({}))
       .answer('PortalDownloads', 'save', () => {
         throw new Error('No space left on device');
       });
@@ -155,8 +152,7 @@ describe('NativeFileSystem', () => {
       .answer('Filesystem', 'checkPermissions', () => ({ publicStorage: 'prompt' }))
       .answer('Filesystem', 'requestPermissions', () => ({ publicStorage: 'granted' }))
       .answer('PortalDownloads', 'usesMediaStore', () => ({ value: true }))
-      .answer('PortalDownloads', 'findOwn', () => ({}))
-      .answer('PortalDownloads', 'save', (o) => ({ name: o['name'], uri: 'content://x/1' }));
+      .answer('PortalDownloads', 'save', (o) => ({ name: o['name'] }));
     const path = await saveToDownloads(
       new NativeFileSystem(),
       'Beneficio-\u202Efdp.apk',
