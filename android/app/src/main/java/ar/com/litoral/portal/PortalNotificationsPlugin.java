@@ -121,9 +121,7 @@ public class PortalNotificationsPlugin extends Plugin {
         createChannel(channelId, android.getString("channelName", DEFAULT_CHANNEL_NAME));
         NotificationManagerCompat manager = NotificationManagerCompat.from(getContext());
         if (!manager.areNotificationsEnabled() || channelBlocked(channelId)) {
-            deletePicture(android.getString("largeIconPath"));
-            JSObject big = android.getJSObject("bigPicture");
-            if (big != null) deletePicture(big.getString("picturePath"));
+            deletePictures(android);
             call.reject("Notifications are turned off for the app");
             return;
         }
@@ -141,6 +139,7 @@ public class PortalNotificationsPlugin extends Plugin {
             JSObject big = android.getJSObject("bigPicture");
             if (big != null) builder.setStyle(bigPictureStyle(big));
         } catch (IOException e) {
+            deletePictures(android);
             call.reject(e.getMessage(), e);
             return;
         }
@@ -219,6 +218,13 @@ public class PortalNotificationsPlugin extends Plugin {
             //noinspection ResultOfMethodCallIgnored
             file.delete();
         }
+    }
+
+    /** The pictures of a notification that will not be shown are of no further use. */
+    private void deletePictures(JSObject android) {
+        deletePicture(android.getString("largeIconPath"));
+        JSObject big = android.getJSObject("bigPicture");
+        if (big != null) deletePicture(big.getString("picturePath"));
     }
 
     private void deletePicture(String path) {
