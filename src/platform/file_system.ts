@@ -72,13 +72,15 @@ export class NativeFileSystem implements FileSystem {
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
-  /** Android 10 and up answer "granted" without asking: MediaStore needs no permission. */
+  /** Granted from Android 10, where MediaStore needs no permission (and the manifest asks none). */
   async storagePermissionGranted() {
+    if (await this.#usesMediaStore()) return true;
     const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 
   async requestStoragePermission() {
+    if (await this.#usesMediaStore()) return;
     const { Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.requestPermissions();
   }
@@ -96,6 +98,10 @@ export class NativeFileSystem implements FileSystem {
 
   async fileUri(path: string) {
     return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  #usesMediaStore(): Promise<boolean> {
+    return this.downloads.usesMediaStore().then(({ value }) => value);
   }
 
   async #saveThroughMediaStore(name: string, mimeType: string, bytes: Uint8Array) {

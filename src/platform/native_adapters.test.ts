@@ -146,25 +146,34 @@ describe('NativeFileSystem', () => {
     ]);
   });
 
-  it('asks for storage only where the system says it is missing, and saves the cleaned name', async () => {
-    deviceFiles();
-    bridge
-      .answer('Filesystem', 'checkPermissions', () => ({ publicStorage: 'prompt' }))
-      .answer('Filesystem', 'requestPermissions', () => ({ publicStorage: 'granted' }))
-      .answer('PortalDownloads', 'usesMediaStore', () => ({ value: true }))
-      .answer('PortalDownloads', 'save', (o) => ({ name: o['name'] }));
-    const path = await saveToDownloads(
-      new NativeFileSystem(),
-      'Beneficio-\u202Efdp.apk',
-      'application/pdf',
-      new Uint8Array([1]),
-    );
-    expect(path).toBe(`${downloads}/Beneficio-fdp.apk.pdf`);
-    expect(bridge.called('Filesystem').slice(0, 2)).toEqual([
-      'Filesystem.checkPermissions',
-      'Filesystem.requestPermissions',
-    ]);
-  });
+  it.each([
+    ['Android 10 and up', true, 'granted', []],
+    ['Android 7 to 9, granted before', false, 'granted', ['Filesystem.checkPermissions']],
+    [
+      'Android 7 to 9, not yet granted',
+      false,
+      'prompt',
+      ['Filesystem.checkPermissions', 'Filesystem.requestPermissions'],
+    ],
+  ])(
+    'on %s asks for storage only where it is missing, and saves the cleaned name',
+    async (_case, mediaStore, state, asked) => {
+      deviceFiles();
+      bridge
+        .answer('Filesystem', 'checkPermissions', () => ({ publicStorage: state }))
+        .answer('Filesystem', 'requestPermissions', () => ({ publicStorage: 'granted' }))
+        .answer('PortalDownloads', 'usesMediaStore', () => ({ value: mediaStore }))
+        .answer('PortalDownloads', 'save', (o) => ({ name: o['name'] }));
+      const path = await saveToDownloads(
+        new NativeFileSystem(),
+        'Beneficio-\u202Efdp.apk',
+        'application/pdf',
+        new Uint8Array([1]),
+      );
+      expect(path).toBe(`${downloads}/Beneficio-fdp.apk.pdf`);
+      expect(bridge.called('Filesystem').filter((call) => call.endsWith('Permissions'))).toEqual(asked);
+    },
+  );
 });
 
 describe('NativeLocalNotifications', () => {
