@@ -27,10 +27,6 @@ export interface FileSystem {
 
 export const androidDownloadFolder = '/storage/emulated/0/Download';
 
-export function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   // Chunks keep String.fromCharCode's argument count under the engine's limit for large files.
