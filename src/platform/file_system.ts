@@ -87,8 +87,7 @@ export class NativeFileSystem implements FileSystem {
   }
 
   async saveDownload(name: string, mimeType: string, bytes: Uint8Array) {
-    if ((await this.downloads.usesMediaStore()).value)
-      return this.#saveThroughMediaStore(name, mimeType, bytes);
+    if (await this.#usesMediaStore()) return this.#saveThroughMediaStore(name, mimeType, bytes);
     return this.#saveByPath(name, bytes);
   }
 
