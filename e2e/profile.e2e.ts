@@ -94,6 +94,8 @@ test('the card shows the employee and the visit asks the API for nothing', async
     /^Fecha de Nacimiento: \d\d\/\d\d\/\d{4}$/,
     /^Fecha de Ingreso: \d\d\/\d\d\/\d{4}$/,
   ]);
+  // Personal data: kept out of screenshots while the profile is open.
+  await expect(page.locator('html[data-sensitive]')).toHaveCount(1);
   await expect(photo(page)).toHaveAttribute('src', /\/assets\/avatars\/lucia\.png$/);
   expect((await sandbox.journalOf('/api/*')).slice(before)).toEqual([]);
   expect(await seriousViolations(page, '[data-route="profile"]')).toEqual([]);

@@ -3,6 +3,7 @@ import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Clipboard } from './clipboard';
 import type { CrashReport, CrashReporter } from './crash_reporter';
+import { numberedName } from './download_names';
 import type { FileSystem } from './file_system';
 import type { ImageCompressor, JpegOptions } from './image_compressor';
 import type { ImagePicker, PickedImage } from './image_picker';
@@ -132,6 +133,8 @@ export class RecordingLocalNotifications implements LocalNotifications {
   readonly log: string[] = [];
   badge = 0;
   defaultIcon: string | undefined;
+  /** What the next `show` calls throw, standing for notifications turned off on the device. */
+  showError: Error | undefined;
   #onTap: LocalNotificationTapHandler | undefined;
 
   async requestPermission() {
@@ -146,6 +149,7 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification) {
     this.log.push(`show ${notification.id}`);
+    if (this.showError) throw this.showError;
     this.shown.set(notification.id, notification);
   }
 
@@ -215,6 +219,8 @@ export class FakeAppLifecycle implements AppLifecycle {
 export class MemoryFileSystem implements FileSystem {
   readonly downloadFolder = '/storage/emulated/0/Download';
   readonly files = new Map<string, Uint8Array>();
+  /** Names in the download folder that another app saved: never overwritten. */
+  readonly foreignDownloads = new Set<string>();
   readonly log: string[] = [];
   permissionGranted = true;
   /** Whether asking grants the permission; a refused permission makes downloads fail. */
@@ -222,8 +228,8 @@ export class MemoryFileSystem implements FileSystem {
   /** A write failure the next writes throw, standing for a full disk or a refused permission. */
   writeError: Error | undefined;
 
-  async documentsFolder() {
-    return '/data/user/0/app/files';
+  async cacheFolder() {
+    return '/data/user/0/app/cache';
   }
 
   async storagePermissionGranted() {
@@ -239,10 +245,18 @@ export class MemoryFileSystem implements FileSystem {
   async writeFile(path: string, bytes: Uint8Array) {
     this.log.push(`write ${path}`);
     if (this.writeError) throw this.writeError;
-    if (!this.permissionGranted && path.startsWith(`${this.downloadFolder}/`)) {
-      throw new Error('Permission denied');
-    }
     this.files.set(path, bytes.slice());
+  }
+
+  async saveDownload(name: string, _mimeType: string, bytes: Uint8Array) {
+    let saved = name;
+    for (let n = 1; this.foreignDownloads.has(saved); n++) saved = numberedName(name, n);
+    const path = `${this.downloadFolder}/${saved}`;
+    this.log.push(`write ${path}`);
+    if (this.writeError) throw this.writeError;
+    if (!this.permissionGranted) throw new Error('Permission denied');
+    this.files.set(path, bytes.slice());
+    return saved;
   }
 
   async fileUri(path: string) {

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FileSystem } from './file_system';
 
-/** A notification the app shows itself; pictures are files in the documents folder. */
+/** A notification the app shows itself; pictures are files in the app's cache, deleted once it is built. */
 export interface LocalNotification {
   /** A second notification with the same id replaces the first. */
   readonly id: number;
@@ -23,6 +23,7 @@ export interface LocalNotifications {
   requestPermission(): Promise<void>;
   /** Once per start: the default small icon and who is told of taps. */
   initialize(defaultIcon: string, onTap: LocalNotificationTapHandler): Promise<void>;
+  /** Resolves once the notification is on screen; fails with the reason when the device will not show it. */
   show(notification: LocalNotification): Promise<void>;
   /** 0 removes the badge. */
   setBadge(count: number): Promise<void>;

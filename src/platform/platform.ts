@@ -46,17 +46,20 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
   const preferences = new CapacitorPreferencesStore();
   if (native) {
     const fileSystem = new NativeFileSystem();
+    const crashReporter = new NativeCrashReporter();
     return {
       secureStore: new NativeSecureStore(),
       preferences,
-      crashReporter: new NativeCrashReporter(),
+      crashReporter,
       analytics: new NativeAnalytics(),
       pushMessaging: new NativePushMessaging(),
       urlLauncher: new NativeUrlLauncher(),
       clipboard: new NativeClipboard(),
       appLifecycle: new NativeAppLifecycle(),
       fileSystem,
-      screenPrivacy: new NativeScreenPrivacy(),
+      screenPrivacy: new NativeScreenPrivacy(
+        (error) => void crashReporter.recordError(error, { fatal: false }),
+      ),
       localNotifications: new NativeLocalNotifications(),
       imagePicker: new NativeImagePicker(),
       imageCompressor: new CanvasImageCompressor(),

@@ -12,19 +12,30 @@ export interface ScreenPrivacy {
 abstract class CountedScreenPrivacy implements ScreenPrivacy {
   #holders = 0;
 
+  /** Told when the device would not switch protection, so an unprotected receipt leaves a trace. */
+  constructor(private readonly onFailure: (error: unknown) => void = () => {}) {}
+
   get protectedNow() {
     return this.#holders > 0;
   }
 
   protect() {
     this.#holders += 1;
-    if (this.#holders === 1) void this.apply(true).catch(() => {});
+    if (this.#holders === 1) void this.#apply(true);
   }
 
   release() {
     if (this.#holders === 0) return;
     this.#holders -= 1;
-    if (this.#holders === 0) void this.apply(false).catch(() => {});
+    if (this.#holders === 0) void this.#apply(false);
+  }
+
+  async #apply(on: boolean) {
+    try {
+      await this.apply(on);
+    } catch (error) {
+      this.onFailure(error);
+    }
   }
 
   protected abstract apply(on: boolean): Promise<void>;

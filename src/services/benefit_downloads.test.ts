@@ -3,7 +3,7 @@ import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { User } from '../models/user_model';
 import { createFakePlatform, MemoryFileSystem } from '../platform/fake_platform';
 import { AppConfig } from './app_config_service';
-import { cleanFileName, downloadBenefitResource } from './benefit_downloads';
+import { downloadBenefitResource } from './benefit_downloads';
 import { BenefitsService } from './benefits_service';
 import { UsersService } from './users_service';
 
@@ -34,14 +34,6 @@ beforeEach(async () => {
 });
 
 describe('saving a benefit file', () => {
-  it.each([
-    ['a/b:c*d?e|f<g>h"i.pdf', 'a b c d e f g h i.pdf'],
-    ['  informe: final .pdf  ', 'informe  final .pdf'],
-    ['C:\\carpeta\\x.pdf', 'C \\carpeta\\x.pdf'],
-  ])('cleans %j to %j', (name, expected) => {
-    expect(cleanFileName(name)).toBe(expected);
-  });
-
   it('saves the decoded bytes under the cleaned name, and the second file of that name replaces the first', async () => {
     const service = await benefitsService();
     const files = new MemoryFileSystem();

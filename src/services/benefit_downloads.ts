@@ -2,11 +2,6 @@ import type { FileSystem } from '../platform/file_system';
 import type { BenefitsService } from './benefits_service';
 import { saveToDownloads } from './download_saver';
 
-/** The name a file is saved under: characters a file name cannot hold become blanks, ends trimmed. */
-export function cleanFileName(name: string): string {
-  return name.replace(/[/:*?|<>"]/g, ' ').trim();
-}
-
 /** Standard Base64 to bytes; anything that is not Base64 fails. */
 export function base64Bytes(base64: string): Uint8Array {
   const binary = atob(base64);
@@ -16,8 +11,8 @@ export function base64Bytes(base64: string): Uint8Array {
 }
 
 /**
- * Fetches a benefit's file and saves it to the download folder under its cleaned name, replacing a
- * file of that name. Yields the written path. The bytes are decoded in full before anything is
+ * Fetches a benefit's file and saves it to the download folder under its cleaned name, replacing our
+ * earlier copy of that name. Yields the written path. The bytes are decoded in full before anything is
  * written, so a bad answer never touches a copy saved earlier.
  */
 export async function downloadBenefitResource(
@@ -27,7 +22,5 @@ export async function downloadBenefitResource(
 ): Promise<string> {
   const resource = await service.getBenefitResource(mediaId);
   const bytes = base64Bytes(resource.contentBase64);
-  const name = cleanFileName(resource.name);
-  if (name === '') throw new Error('Benefit resource without a file name');
-  return saveToDownloads(files, name, bytes);
+  return saveToDownloads(files, resource.name, resource.contentType, bytes, resource.fileType);
 }

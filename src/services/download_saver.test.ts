@@ -1,7 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../platform/fake_platform';
 import { bytesToBase64 } from '../platform/file_system';
-import { saveToDownloads } from './download_saver';
+import { cleanFileName, saveToDownloads } from './download_saver';
+
+const folder = '/storage/emulated/0/Download';
+
+describe('cleanFileName', () => {
+  it.each([
+    [
+      'GL - Recibo 10ABR 2024 - RETROACTIVO 03/2024.pdf',
+      'application/pdf',
+      'GL - Recibo 10ABR 2024 - RETROACTIVO 03 2024.pdf',
+    ],
+    ['a/b:c*d?e|f<g>h"i.pdf', 'application/pdf', 'a b c d e f g h i.pdf'],
+    ['  informe: final .pdf  ', 'application/pdf', 'informe  final .pdf'],
+    ['C:\\carpeta\\x.pdf', 'application/pdf', 'C  carpeta x.pdf'],
+    ['Año ñandú (copia)_v2.pdf', 'application/pdf', 'Año ñandú (copia)_v2.pdf'],
+    // Decomposed accents come out composed, as letters.
+    ['An\u0303o.pdf', 'application/pdf', 'Año.pdf'],
+    // The right-to-left override would show "Beneficio-apk.pdf"; it goes, and the type's extension comes.
+    ['Beneficio-\u202Efdp.apk', 'application/pdf', 'Beneficio-fdp.apk.pdf'],
+    ['a\u0000b\tc\u200Bd\u2066e.pdf', 'application/pdf', 'abcde.pdf'],
+    ['../../data/x.zip', 'application/zip', 'data x.zip'],
+    ['  .oculto.pdf', 'application/pdf', 'oculto.pdf'],
+    ['Foto.JPEG', 'image/jpeg', 'Foto.JPEG'],
+    ['Foto', 'image/jpeg', 'Foto.jpg'],
+    ['recibo.pdf', 'application/pdf; charset=binary', 'recibo.pdf'],
+  ])('%j of type %s → %j', (name, type, cleaned) => {
+    expect(cleanFileName(name, type)).toBe(cleaned);
+  });
+
+  it.each([
+    ['a type not listed takes the extension given', 'planilla', 'application/x-ods', 'ods', 'planilla.ods'],
+    ['an extension given that is not one is ignored', 'planilla', 'application/x-ods', 'o/ds', 'planilla'],
+    ['a listed type wins over the extension given', 'folleto', 'image/png', 'exe', 'folleto.png'],
+  ])('%s', (_case, name, type, extension, cleaned) => {
+    expect(cleanFileName(name, type, extension)).toBe(cleaned);
+  });
+
+  it.each([' / ', '...', '\u202E\u200F', ''])('refuses %j, which leaves nothing', (name) => {
+    expect(() => cleanFileName(name, 'application/pdf')).toThrow();
+  });
+});
 
 describe('saveToDownloads', () => {
   const bytes = new Uint8Array([37, 80, 68, 70]);
@@ -14,18 +54,26 @@ describe('saveToDownloads', () => {
     const files = new MemoryFileSystem();
     files.permissionGranted = c.granted;
     files.grantsOnRequest = c.grantsOnRequest;
-    const saving = saveToDownloads(files, 'recibo.pdf', bytes);
-    if (c.saved) await expect(saving).resolves.toBe('/storage/emulated/0/Download/recibo.pdf');
+    const saving = saveToDownloads(files, 'recibo.pdf', 'application/pdf', bytes);
+    if (c.saved) await expect(saving).resolves.toBe(`${folder}/recibo.pdf`);
     else await expect(saving).rejects.toThrow();
     expect(files.log.map((entry) => entry.split(' ')[0])).toEqual(c.log);
-    expect(files.files.has('/storage/emulated/0/Download/recibo.pdf')).toBe(c.saved);
+    expect(files.files.has(`${folder}/recibo.pdf`)).toBe(c.saved);
   });
 
-  it('replaces a file of the same name', async () => {
+  it("replaces our own file of the same name, leaves another app's and yields the numbered name", async () => {
     const files = new MemoryFileSystem();
-    await saveToDownloads(files, 'a.zip', new Uint8Array([1]));
-    await saveToDownloads(files, 'a.zip', new Uint8Array([2, 3]));
-    expect([...files.files.get('/storage/emulated/0/Download/a.zip')!]).toEqual([2, 3]);
+    await saveToDownloads(files, 'a.zip', 'application/zip', new Uint8Array([1]));
+    await saveToDownloads(files, 'a.zip', 'application/zip', new Uint8Array([2, 3]));
+    expect([...files.files.get(`${folder}/a.zip`)!]).toEqual([2, 3]);
+    files.foreignDownloads.add('b.pdf');
+    expect(await saveToDownloads(files, 'b.pdf', 'application/pdf', bytes)).toBe(`${folder}/b (1).pdf`);
+  });
+
+  it('asks nothing and saves nothing for a name with nothing left', async () => {
+    const files = new MemoryFileSystem();
+    await expect(saveToDownloads(files, '///', 'application/pdf', bytes)).rejects.toThrow();
+    expect(files.log).toEqual([]);
   });
 });
 

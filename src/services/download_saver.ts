@@ -1,13 +1,69 @@
 import type { FileSystem } from '../platform/file_system';
 
+/** The extensions each type of saved file may carry; the first is added when the name has none. */
+const extensionsByType: Readonly<Record<string, readonly string[]>> = {
+  'application/pdf': ['pdf'],
+  'application/zip': ['zip'],
+  'image/png': ['png'],
+  'image/jpeg': ['jpg', 'jpeg'],
+  'image/gif': ['gif'],
+  'image/webp': ['webp'],
+  'text/plain': ['txt'],
+  'text/csv': ['csv'],
+  'application/msword': ['doc'],
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ['docx'],
+  'application/vnd.ms-excel': ['xls'],
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': ['xlsx'],
+  'application/vnd.ms-powerpoint': ['ppt'],
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': ['pptx'],
+};
+
+/** The type a saved file is announced with; "application/pdf; charset=…" counts as "application/pdf". */
+export function baseMimeType(type: string): string {
+  return (type.split(';')[0] ?? '').trim().toLowerCase();
+}
+
 /**
- * Saves a file the user downloads into the shared download folder: checks the storage permission, asks
- * for it when missing (the answer is not examined: a refusal shows as a failed write), then writes,
- * replacing a file of that name. Yields the written path; fails when the write fails.
+ * The name a file from the server is saved under. Control and direction characters go (a right-to-left
+ * override would make "x\u202Efdp.apk" read as a PDF); anything but letters, digits, blanks and `._-()`
+ * becomes a blank (a slash in "03/2024" too); the ends are trimmed and leading dots dropped, so no hidden
+ * file; and the name ends in an extension of its type (`extension` stands in for a type not listed).
+ * Fails for a name with nothing left.
  */
-export async function saveToDownloads(files: FileSystem, name: string, bytes: Uint8Array): Promise<string> {
+export function cleanFileName(name: string, mimeType: string, extension = ''): string {
+  const base = name
+    .normalize('NFC')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
+    .replace(/[^\p{L}\p{Nd} ._\-()]/gu, ' ')
+    .replace(/^[\s.]+/, '')
+    .trimEnd();
+  if (base === '') throw new Error('No file name left once cleaned');
+  const known = extensionsByType[baseMimeType(mimeType)];
+  const given = /^[a-z0-9]{1,8}$/i.test(extension) ? [extension.toLowerCase()] : [];
+  const allowed = known ?? given;
+  if (allowed.length === 0 || allowed.some((ext) => base.toLowerCase().endsWith(`.${ext}`))) return base;
+  return `${base}.${allowed[0]}`;
+}
+
+/**
+ * Saves a file the user downloads into the shared download folder under its cleaned name: checks the
+ * storage permission, asks for it when missing (the answer is not examined: a refusal shows as a failed
+ * save), then saves; an earlier copy of ours is replaced, another app's file is left alone. Yields the
+ * saved path; fails when the save fails.
+ */
+export async function saveToDownloads(
+  files: FileSystem,
+  name: string,
+  mimeType: string,
+  bytes: Uint8Array,
+  extension = '',
+): Promise<string> {
+  const cleaned = cleanFileName(name, mimeType, extension);
   if (!(await files.storagePermissionGranted())) await files.requestStoragePermission();
-  const path = `${files.downloadFolder}/${name}`;
-  await files.writeFile(path, bytes);
-  return path;
+  const saved = await files.saveDownload(
+    cleaned,
+    baseMimeType(mimeType) || 'application/octet-stream',
+    bytes,
+  );
+  return `${files.downloadFolder}/${saved}`;
 }

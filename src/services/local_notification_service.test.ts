@@ -26,14 +26,14 @@ async function setUp(clock?: () => number) {
 }
 
 const tempFiles = (files: Map<string, Uint8Array>) =>
-  [...files.keys()].filter((path) => /^\/data\/user\/0\/app\/files\/\d+_temp\.jpg$/.test(path));
+  [...files.keys()].filter((path) => /^\/data\/user\/0\/app\/cache\/\d+_temp\.jpg$/.test(path));
 
 beforeEach(async () => {
   await client.reset();
 });
 
 describe('LocalNotificationService.showNotification', () => {
-  it('fetches, reports received, then shows the fetched title and text with its pictures saved', async () => {
+  it('fetches, shows the fetched title and text with its pictures saved, then reports it received', async () => {
     const { platform, show } = await setUp();
     await show('17');
 
@@ -94,6 +94,14 @@ describe('LocalNotificationService.showNotification', () => {
     expect(failures).toHaveLength(1);
   });
 
+  it('reports nothing received when the device will not show the notification, and fails with why', async () => {
+    const { platform, show, failures } = await setUp();
+    platform.localNotifications.showError = new Error('notifications are turned off');
+    await expect(show('18')).rejects.toThrow('notifications are turned off');
+    expect((await client.journalOf('/api/notifications/18*')).map((r) => r.method)).toEqual(['GET']);
+    expect([platform.localNotifications.badge, failures]).toEqual([0, []]);
+  });
+
   it.each([
     ['an absent number', undefined, 0],
     ['a number that is not decimal', '17a', 0],
@@ -134,6 +142,6 @@ describe('LocalNotificationService.downloadAndSaveFileFromBytes', () => {
       await a.service.downloadAndSaveFileFromBytes(bytes),
     ];
     expect(new Set(paths).size).toBe(3);
-    for (const path of paths) expect(path).toMatch(/^\/data\/user\/0\/app\/files\/\d{13}_temp\.jpg$/);
+    for (const path of paths) expect(path).toMatch(/^\/data\/user\/0\/app\/cache\/\d{13}_temp\.jpg$/);
   });
 });

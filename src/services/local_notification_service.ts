@@ -33,8 +33,9 @@ export class LocalNotificationService {
   ) {}
 
   /**
-   * Fetches the notification, reports it received and shows it. Fails (showing nothing) when the
-   * number is not decimal, the fetch fails or a picture cannot be decoded or saved.
+   * Fetches the notification, shows it, then reports it received. Fails (showing nothing, reporting
+   * nothing) when the number is not decimal, the fetch fails, a picture cannot be decoded or saved, or
+   * the device would not show it (notifications turned off).
    */
   async showNotification(
     plugin: LocalNotifications,
@@ -43,10 +44,6 @@ export class LocalNotificationService {
   ): Promise<void> {
     const id = parseNotificationId(notificationId);
     const notification = await fcmRemoteService.retrieveFCMNotification(id);
-    // A lost report (offline, a stale stored token) is no reason to hide what was fetched.
-    await fcmRemoteService
-      .markNotificationAsReceived(id)
-      .catch((error: unknown) => this.reportFailure(error));
     const picturePath = await this.#savePicture(notification.image);
     const iconPath = await this.#savePicture(notification.icon);
     await plugin.show({
@@ -58,11 +55,19 @@ export class LocalNotificationService {
       iconPath,
     });
     await plugin.setBadge(1);
+    // Only what the employee was shown counts as received. A lost report (offline, a stale stored
+    // token) is no reason to take back what is on screen.
+    await fcmRemoteService
+      .markNotificationAsReceived(id)
+      .catch((error: unknown) => this.reportFailure(error));
   }
 
-  /** Saves the bytes as "<ms>_temp.jpg" in the documents folder and yields the full path. */
+  /**
+   * Saves the bytes as "<ms>_temp.jpg" in the app's cache and yields the full path; the device deletes
+   * the file once the notification is built from it.
+   */
   async downloadAndSaveFileFromBytes(bytes: Uint8Array): Promise<string> {
-    const folder = await this.fileSystem.documentsFolder();
+    const folder = await this.fileSystem.cacheFolder();
     const path = `${folder}/${nextStamp(this.clock())}_temp.jpg`;
     await this.fileSystem.writeFile(path, bytes);
     return path;

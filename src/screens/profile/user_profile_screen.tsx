@@ -6,6 +6,7 @@ import { Icons } from '../../theme/icons';
 import { avatarUri } from '../../utils/picture_address';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { IconWidget } from '../../widgets/common/icon_widget';
+import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { ProfileCardWidget } from '../../widgets/credential/profile_image_qr_widget';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { ProfileWidget } from '../../widgets/profile/profile_widget';
@@ -14,6 +15,8 @@ import './user_profile_screen.css';
 
 /** The signed-in employee's card, the photo that can be changed, and the sign-out button. */
 export function UserProfileScreen() {
+  // E-mail, birth date and file number are personal data.
+  useSensitiveScreen();
   const usersService = useService(UsersService);
   const user = usersService.user;
   const signOut = () => {

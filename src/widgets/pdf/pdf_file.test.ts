@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/fake_platform';
-import { cleanFileName, createFileFromData } from './pdf_file';
+import { createFileFromData } from './pdf_file';
 
 const folder = '/storage/emulated/0/Download';
-
-describe('cleanFileName', () => {
-  it.each([
-    ['GL - Recibo 10ABR 2024 - RETROACTIVO 03/2024.pdf', 'GL - Recibo 10ABR 2024 - RETROACTIVO 03 2024.pdf'],
-    ['a:b*c?d|e<f>g"h.pdf', 'a b c d e f g h.pdf'],
-    ['  /nombramiento.pdf\t', 'nombramiento.pdf'],
-    ['Año ñandú.pdf', 'Año ñandú.pdf'],
-  ])('%j → %j', (name, cleaned) => {
-    expect(cleanFileName(name)).toBe(cleaned);
-  });
-});
 
 describe('createFileFromData', () => {
   it('writes under the cleaned name, and a second save replaces the first', async () => {
@@ -21,6 +10,7 @@ describe('createFileFromData', () => {
     const name = 'GL - Recibo 05MAR 2025 - SUELDO 03/2025.pdf';
     const path = await createFileFromData(files, new Uint8Array([1]), name);
     expect(path).toBe(`${folder}/GL - Recibo 05MAR 2025 - SUELDO 03 2025.pdf`);
+    // A receipt's description with a slash in its period becomes a blank.
     await createFileFromData(files, new Uint8Array([2]), name);
     expect([...files.files]).toEqual([[path, new Uint8Array([2])]]);
   });

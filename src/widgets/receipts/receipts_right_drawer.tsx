@@ -71,7 +71,7 @@ async function downloadZip(service: ReceiptsService, files: Parameters<typeof sa
   const year = service.selectedYear;
   if (year === undefined) throw new Error('no year shown');
   const bytes = await service.getReceiptsDocumentsZipped(year);
-  return saveToDownloads(files, receiptsZipName(year), bytes);
+  return saveToDownloads(files, receiptsZipName(year), 'application/zip', bytes);
 }
 
 /**

@@ -1,5 +1,15 @@
 package ar.com.litoral.portal;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins, registered before the bridge starts.
+        registerPlugin(PortalNotificationsPlugin.class);
+        registerPlugin(PortalDownloadsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
