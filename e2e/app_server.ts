@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { sandboxConfigOnPorts } from '../scripts/sandbox_config.mjs';
 
 const CONFIG_PATH = '/assets/config/sandbox.json';
 
@@ -38,17 +39,14 @@ export interface AppServer {
 /** The sandbox asset with its authority, identity origin and dev-services origin on `urls`' ports. */
 export async function configFor(root: string, urls: SandboxUrls): Promise<string> {
   const asset = JSON.parse(await readFile(join(root, CONFIG_PATH), 'utf8')) as Record<string, unknown>;
-  const api = new URL(urls.apiUrl);
-  const identity = new URL(urls.identityUrl);
-  const community = new URL(urls.communityUrl);
-  const onPort = (value: unknown, port: string) => String(value).replace(/:\d+$/, `:${port}`);
-  return JSON.stringify({
-    ...asset,
-    baseApiUrl: onPort(asset.baseApiUrl, api.port),
-    identityServiceOrigin: onPort(asset.identityServiceOrigin, identity.port),
-    communitySiteOrigin: onPort(asset.communitySiteOrigin, community.port),
-    devServicesOrigin: `http://localhost:${api.port}`,
-  });
+  const port = (url: string) => new URL(url).port;
+  return JSON.stringify(
+    sandboxConfigOnPorts(asset, {
+      api: port(urls.apiUrl),
+      community: port(urls.communityUrl),
+      identity: port(urls.identityUrl),
+    }),
+  );
 }
 
 export async function startAppServer(root: string, urls: SandboxUrls): Promise<AppServer> {

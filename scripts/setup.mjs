@@ -45,7 +45,9 @@ function ensureNode() {
     : process.version;
   const major = Number(/^v(\d+)/.exec(version)?.[1]);
   if (!(major >= 24)) {
-    throw new Error(`Node ${version} found; this project needs Node 24 LTS or newer (see README, "Node").`);
+    throw new Error(
+      `Node ${version} found; this project needs Node 24 LTS or newer (see README, "Troubleshooting").`,
+    );
   }
 }
 

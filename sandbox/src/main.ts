@@ -1,5 +1,5 @@
 // Starts the sandbox from the command line: node sandbox/src/main.ts
-import { demoLogins } from './data/seed.ts';
+import { demoLoginsText } from './data/seed.ts';
 import { startSandbox } from './server.ts';
 
 function port(name: string): number | undefined {
@@ -24,8 +24,7 @@ console.log(`Sandbox de Portal Litoral
   API:        ${sandbox.apiUrl}/api
   Comunidad:  ${sandbox.communityUrl}
   Identidad:  ${sandbox.identityUrl}
-Usuarios de prueba (usuario / contraseña / descripción):`);
-for (const login of demoLogins) console.log(`  ${login.user} / ${login.password} / ${login.description}`);
+${demoLoginsText()}`);
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

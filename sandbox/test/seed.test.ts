@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assetsDir } from '../src/assets.ts';
-import { buildSeedAccounts, demoLogins } from '../src/data/seed.ts';
+import { buildSeedAccounts, demoLogins, demoLoginsText } from '../src/data/seed.ts';
 import type { Sandbox } from '../src/server.ts';
 import { clientFor, startTestSandbox, USER_RECORD_KEYS } from './helpers.ts';
 
@@ -126,6 +126,12 @@ describe('demo logins', () => {
 
   it('start with demo / demo', () => {
     expect(demoLogins[0]).toMatchObject({ user: 'demo', password: 'demo' });
+  });
+
+  it('are in the README exactly as printed', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    // On a mismatch, paste the printed block into the README's "Demo logins".
+    expect(readme).toContain(`\`\`\`text\n${demoLoginsText()}\n\`\`\``);
   });
 
   it.each(demoLogins)('lets $user sign in with the printed password', async ({ user, password }) => {

@@ -398,3 +398,11 @@ export function buildSeedAccounts(now: Date = new Date()): SeedAccount[] {
 export const demoLogins: { user: string; password: string; description: string }[] = buildSeedAccounts().map(
   (a) => ({ user: a.record.user, password: a.password, description: a.description }),
 );
+
+/** The demo logins as `npm start` and `npm run sandbox` print them; the README shows the same lines. */
+export function demoLoginsText(): string {
+  return [
+    'Usuarios de prueba (usuario / contraseña / descripción):',
+    ...demoLogins.map((login) => `  ${login.user} / ${login.password} / ${login.description}`),
+  ].join('\n');
+}

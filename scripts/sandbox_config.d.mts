@@ -1,0 +1,4 @@
+export function sandboxConfigOnPorts(
+  asset: Record<string, unknown>,
+  ports: { api: number | string; community: number | string; identity: number | string },
+): Record<string, unknown>;
