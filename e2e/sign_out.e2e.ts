@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, routePage, signIn } from './helpers';
+import { backKey, openMenu, routePage, settle, signIn, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 /** How many records the encrypted session store holds. */
@@ -54,3 +54,48 @@ test.describe('"Salir" reaches the login screen with the session wiped', () => {
     await expect(routePage(page, 'login')).toBeVisible();
   });
 });
+
+/** The routes of the pages in the document, hidden ones included. */
+const pagesInDocument = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+
+// Home → "VER COMUNICACIONES" → a communication, then signing out from there or from the profile.
+for (const [name, signOut] of [
+  ['"Salir"', pressSalir],
+  [
+    "the profile's sign-out",
+    async (page: Page) => {
+      await routePage(page, 'communication').getByRole('button', { name: 'Mi Perfil' }).click();
+      await routePage(page, 'profile').getByRole('button', { name: 'Cerrar sesión' }).click();
+    },
+  ],
+] as const) {
+  test(`after ${name} deep in the pages the stack holds login alone, also for the back key`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await routePage(page, 'home').getByRole('button', { name: 'VER COMUNICACIONES' }).click();
+    await routePage(page, 'communications')
+      .getByRole('list', { name: 'Comunicaciones' })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(routePage(page, 'communication')).toBeVisible();
+    await signOut(page);
+    await expect(routePage(page, 'login')).toBeVisible();
+    await settle(page);
+    expect(await pagesInDocument(page)).toEqual(['login']);
+
+    await backKey(page);
+    await settle(page);
+    expect(await pagesInDocument(page)).toEqual(['login']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The next session starts from home alone as well.
+    await submitLogin(page, 'demo', 'demo');
+    await expect(routePage(page, 'home')).toBeVisible();
+    await backKey(page);
+    await settle(page);
+    expect(await pagesInDocument(page)).toEqual(['home']);
+  });
+}
