@@ -99,3 +99,41 @@ for (const [name, signOut] of [
     expect(await pagesInDocument(page)).toEqual(['home']);
   });
 }
+
+test('a search kept for the same person across an expired session, emptied by "Salir"', async ({ page }) => {
+  const filterLine = () => routePage(page, 'communications').locator('.filter-line__button');
+  // The home card opens the communications without the menu's reset, so they show the kept search.
+  const openFromCard = async () => {
+    await routePage(page, 'home').getByRole('button', { name: 'VER COMUNICACIONES' }).click();
+    await expect(routePage(page, 'communications')).toBeVisible();
+    await settle(page);
+  };
+  await signIn(page);
+  await openFromCard();
+  await filterLine().click();
+  const panel = page.locator('ion-menu.search-panel.show-menu');
+  await expect(panel.getByRole('list', { name: 'Categorías' })).toBeVisible();
+  await settle(page);
+  await panel.getByRole('button', { name: 'Beneficios' }).click();
+  await expect(filterLine()).toHaveText('Beneficios');
+
+  // The session expires on the way home; the same person signs in again.
+  await sandbox.addFault({ method: 'GET', path: '/api/posts/billboard/', status: 401, body: {} });
+  await routePage(page, 'communications')
+    .getByRole('navigation', { name: 'Navegación inferior' })
+    .getByRole('button', { name: 'Inicio' })
+    .click();
+  const expired = routePage(page, 'expiredjwt');
+  await expect(expired).toBeVisible();
+  await expired.getByRole('button', { name: 'Volver a Ingresar' }).click();
+  await submitLogin(page, 'demo', 'demo');
+  await expect(routePage(page, 'home')).toBeVisible();
+  await openFromCard();
+  await expect(filterLine()).toHaveText('Beneficios');
+
+  await pressSalir(page);
+  await submitLogin(page, 'demo', 'demo');
+  await expect(routePage(page, 'home')).toBeVisible();
+  await openFromCard();
+  await expect(filterLine()).toHaveText('Mostrar Todo.');
+});
