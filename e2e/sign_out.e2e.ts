@@ -59,14 +59,35 @@ test.describe('"Salir" reaches the login screen with the session wiped', () => {
 const pagesInDocument = (page: Page) =>
   page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
-// Home → "VER COMUNICACIONES" → a communication, then signing out from there or from the profile.
+/** The bottom bar's entry of the page on top. */
+const bottomEntry = (page: Page, route: string, name: string) =>
+  routePage(page, route)
+    .getByRole('navigation', { name: 'Navegación inferior' })
+    .getByRole('button', { name });
+
+// Home → "VER COMUNICACIONES" → a communication, then signing out from there, from the profile, or
+// by a refused session.
 for (const [name, signOut] of [
   ['"Salir"', pressSalir],
   [
     "the profile's sign-out",
     async (page: Page) => {
-      await routePage(page, 'communication').getByRole('button', { name: 'Mi Perfil' }).click();
+      await bottomEntry(page, 'communication', 'Mi Perfil').click();
       await routePage(page, 'profile').getByRole('button', { name: 'Cerrar sesión' }).click();
+    },
+  ],
+  [
+    'an expired session',
+    async (page: Page) => {
+      await sandbox.addFault({ method: 'GET', path: '/api/posts/billboard/', status: 401, body: {} });
+      await bottomEntry(page, 'communication', 'Inicio').click();
+      await expect(routePage(page, 'expiredjwt')).toBeVisible();
+      await settle(page);
+      expect(await pagesInDocument(page)).toEqual(['expiredjwt']);
+      await backKey(page);
+      await settle(page);
+      expect(await pagesInDocument(page)).toEqual(['expiredjwt']);
+      await routePage(page, 'expiredjwt').getByRole('button', { name: 'Volver a Ingresar' }).click();
     },
   ],
 ] as const) {
@@ -119,10 +140,7 @@ test('a search kept for the same person across an expired session, emptied by "S
 
   // The session expires on the way home; the same person signs in again.
   await sandbox.addFault({ method: 'GET', path: '/api/posts/billboard/', status: 401, body: {} });
-  await routePage(page, 'communications')
-    .getByRole('navigation', { name: 'Navegación inferior' })
-    .getByRole('button', { name: 'Inicio' })
-    .click();
+  await bottomEntry(page, 'communications', 'Inicio').click();
   const expired = routePage(page, 'expiredjwt');
   await expect(expired).toBeVisible();
   await expired.getByRole('button', { name: 'Volver a Ingresar' }).click();
