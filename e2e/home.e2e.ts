@@ -321,6 +321,102 @@ test('a billboard post fully scrolled into view twice is reported twice', async 
   ]);
 });
 
+test('a billboard entry partly on screen is not reported; a slow scroll to full view reports it once', async ({
+  page,
+}) => {
+  // The view report's log line is written in the same callback that sends the report.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { viewLogs: string[] }).viewLogs = seen;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && / is \d+% visible$/.test(args[0])) seen.push(args[0]);
+      log(...args);
+    };
+  });
+  await signIn(page);
+  await homeSettled(page);
+  // Pictures that load later would move the entry while it is being watched.
+  await loadPictures(page);
+  // A news entry: tall enough for a few pixels to be a small share of it.
+  const entry = billboard(page).locator('[data-watch^="shortPost"]:has(.short-new-post)').nth(1);
+  const idPost = Number((await entry.getAttribute('data-watch'))?.replace('shortPost', ''));
+
+  /**
+   * Scrolls home so that `ratio` of the entry shows at the bottom of the page, then waits until an
+   * observer of the test's own has seen it there and the app's observer has had its turn. `step`
+   * scrolls there one pixel per frame, as a slow finger would. Answers the ratio seen and the logs.
+   */
+  const showEntry = (ratio: number, step = false) =>
+    entry.evaluate(
+      async (element, { ratio, step }) => {
+        const content = element.closest('ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = element.getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        const target = Math.round(scroller.scrollTop + box.top - view.bottom + ratio * box.height);
+        if (step) {
+          const direction = Math.sign(target - scroller.scrollTop);
+          while (scroller.scrollTop !== target) {
+            scroller.scrollTop += direction;
+            await frame();
+          }
+        } else {
+          scroller.scrollTop = target;
+        }
+        const seen = await new Promise<number>((resolve) => {
+          const thresholds = Array.from({ length: 101 }, (_, i) => i / 100);
+          const watcher = new IntersectionObserver(
+            ([record]) => {
+              watcher.disconnect();
+              resolve(record!.intersectionRatio);
+            },
+            { threshold: thresholds },
+          );
+          watcher.observe(element);
+        });
+        // The app's observer, made before this one, was told in the same turn.
+        await frame();
+        return { seen, logs: [...(window as unknown as { viewLogs: string[] }).viewLogs] };
+      },
+      { ratio, step },
+    );
+
+  await home(page)
+    .locator('h1.greetings')
+    .evaluate((h) => h.scrollIntoView());
+  const title = await entry.locator('.short-new-post').getAttribute('aria-label');
+  const ofEntry = (line: string) => line.startsWith(`Post ${title} is`);
+  // Entries around it report as they pass; from here on only this one's lines count.
+  const start = await entry.evaluate(() => (window as unknown as { viewLogs: string[] }).viewLogs.length);
+  const logsOfEntry = (logs: string[]) => logs.slice(start).filter(ofEntry);
+
+  for (const ratio of [0.55, 0.75, 0.98]) {
+    const { seen, logs } = await showEntry(ratio);
+    expect(seen).toBeGreaterThanOrEqual(ratio - 0.02);
+    expect(seen).toBeLessThan(0.99);
+    expect(logsOfEntry(logs), `${Math.round(seen * 100)} % on screen`).toEqual([]);
+  }
+  // From 98 % to the whole entry and a little further, a pixel at a time: one report.
+  let shown = await showEntry(1.05, true);
+  expect(shown.seen).toBe(1);
+  expect(logsOfEntry(shown.logs)).toEqual([expect.stringMatching(/^Post .+ is (99|100)% visible$/)]);
+  // Partly out of view again and back: a second report, only then.
+  shown = await showEntry(0.9);
+  expect(logsOfEntry(shown.logs)).toHaveLength(1);
+  shown = await showEntry(1.02, true);
+  expect(logsOfEntry(shown.logs)).toHaveLength(2);
+
+  // Those sent while the pictures were loading, and the two of this test.
+  const earlier = shown.logs.slice(0, start).filter(ofEntry).length;
+  const reportsOf = async () =>
+    (await requestsTo('/posts/postviews/')).filter((r) => r.body === JSON.stringify({ idPost })).length;
+  await expect.poll(reportsOf).toBe(earlier + 2);
+});
+
 test('"Cartelera" scrolls to the billboard 2 s after it loads, and the selection reads home again', async ({
   page,
 }) => {

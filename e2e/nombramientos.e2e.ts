@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, routePage, seriousViolations, settle, shot, signIn, swipe } from './helpers';
+import { openMenu, routePage, seriousViolations, settle, shot, signIn, submitLogin, swipe } from './helpers';
 import { sandbox } from './sandbox_client';
 
 const ELECTION = '/api/v1/users/election';
@@ -106,7 +106,6 @@ for (const [name, fault, screenshot] of [
   // The browser tries a dropped GET again, so the site drops every attempt.
   ['a site that hangs up', { drop: true, times: 5 }, null],
   ['a 404 page', { status: 404, body: '<html>No encontrado</html>', contentType: 'text/html' }, null],
-  ['a refused token', { status: 401, body: { cod: 401, msg: 'Token vencido' } }, null],
 ] as const) {
   test(`${name} shows "Error al cargar el nombramiento", not a document`, async ({ page }) => {
     await signIn(page);
@@ -141,18 +140,57 @@ test('while the document is on its way a progress indicator shows', async ({ pag
   await expect(screen.locator('canvas[data-painted]')).toHaveCount(1);
 });
 
-test('an expired community token is sent once and dropped; the portal session stays', async ({ page }) => {
+const ended = (screen: Locator) =>
+  screen.locator('.nombramientos__notice', { hasText: 'Tu sesión en la comunidad terminó' });
+
+test('an expired community token is sent once; the screen says the community session ended, and a new login brings a fresh one', async ({
+  page,
+}) => {
   await setCommunity({ tokenLifetimeSeconds: -60 });
   await signIn(page);
-  const screen = await openAppointments(page);
-  await expect(screen.getByText('Error al cargar el nombramiento', { exact: true })).toBeVisible();
-  await openAppointments(page);
-  await settle(page);
-  const [first, second] = await electionRequests();
+  let screen = await openAppointments(page);
+  await expect(ended(screen)).toHaveText(
+    'Tu sesión en la comunidad terminóPara ver tu nombramiento tenés que volver a ingresar a la aplicación.Volver a ingresar',
+  );
+  await expect(screen.getByText('Error al cargar el nombramiento')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await seriousViolations(page, '[data-route="nombramientos"]')).toEqual([]);
+  await shot(page, 'nombramientos-session-ended');
+  const [first] = await electionRequests();
   expect(first?.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-  // Dropped after its one use: the next visit has no token to send.
-  expect(second?.headers.authorization).toBe('');
-  expect(await restartLandsOn(page)).toBe('home');
+
+  // Dropped after its one use: the next visit says the same, with nothing to send.
+  screen = await openAppointments(page);
+  await expect(ended(screen)).toBeVisible();
+  expect(await electionRequests()).toHaveLength(1);
+
+  await setCommunity({ tokenLifetimeSeconds: null });
+  await ended(screen).getByRole('button', { name: 'Volver a ingresar' }).click();
+  await expect(routePage(page, 'login')).toBeVisible();
+  await settle(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await submitLogin(page, 'demo', 'demo');
+  await expect(routePage(page, 'home')).toBeVisible();
+  screen = await openAppointments(page);
+  await expect(screen.locator('canvas[data-painted]')).toHaveCount(1);
+  const [, fresh] = await electionRequests();
+  expect(fresh?.headers.authorization).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(fresh?.headers.authorization).not.toBe(first?.headers.authorization);
+});
+
+test('a community token the site refuses: the community session ended, not an error', async ({ page }) => {
+  await signIn(page);
+  await sandbox.addFault({
+    listener: 'community',
+    method: 'GET',
+    path: ELECTION,
+    status: 401,
+    body: { cod: 401, msg: 'Token vencido' },
+  });
+  const screen = await openAppointments(page);
+  await expect(ended(screen)).toBeVisible();
+  await expect(screen.locator('.pdf-viewer')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('the news search drawer is the end drawer, opened from the edge', async ({ page }) => {

@@ -202,8 +202,17 @@ test('while the document is on its way the spinner shows; a refused one shows th
   });
   await cards(routePage(page, 'receipts')).first().click();
   await expect(page.getByRole('alertdialog')).toContainText('ID error #31');
-  await expect(routePage(page, 'receipt').locator('[role="progressbar"]')).toHaveCount(0);
+  const failed = routePage(page, 'receipt');
+  await expect(failed.locator('[role="progressbar"]')).toHaveCount(0);
+  // Under the dialog the page keeps its heading and its way back.
+  await expect(failed.locator('h1')).toHaveText('Recibo.');
+  await expect(failed.locator('.pdf-screen__bar')).toHaveText(' Volver');
   await shot(page, 'receipt-failed');
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Volver' }).click();
+  await expect(routePage(page, 'receipts')).toBeVisible();
+  await expect(page.locator('[data-route="receipt"]')).toHaveCount(0);
 });
 
 test('a refused session while opening a receipt reaches the session-expired page', async ({ page }) => {

@@ -1,3 +1,4 @@
+import type { PersonalInputHolder } from './providers/form_provider';
 import { NavigationProvider } from './providers/navigation_provider';
 import { RegistrationForm1Provider } from './providers/registration_form1_provider';
 import { AnalyticsService } from './services/analytics_service';
@@ -14,6 +15,10 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
  */
 export interface SelfMadeServiceType<T> extends ServiceType<T> {
   readonly makeShared: (services: AppServices) => T;
+}
+
+function holdsPersonalInput(value: unknown): value is PersonalInputHolder {
+  return typeof (value as Partial<PersonalInputHolder> | null)?.forgetPersonalInput === 'function';
 }
 
 /**
@@ -39,13 +44,28 @@ export class AppServices {
     this.#instances.set(type, instance);
     return instance;
   }
+
+  /** Empties every holder of a person's input made so far; one not made yet holds nothing. */
+  forgetPersonalInput(): void {
+    for (const instance of this.#instances.values()) {
+      if (holdsPersonalInput(instance)) instance.forgetPersonalInput();
+    }
+  }
 }
 
 /** Registers the shared objects of the first bundle; feature services make themselves (`makeShared`). */
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
-    .register(UsersService, (s) => new UsersService({ appConfig: s.get(AppConfig), platform: s.platform }))
+    .register(
+      UsersService,
+      (s) =>
+        new UsersService({
+          appConfig: s.get(AppConfig),
+          platform: s.platform,
+          onPersonChanged: () => s.forgetPersonalInput(),
+        }),
+    )
     .register(NavigationProvider, () => new NavigationProvider())
     .register(AnalyticsService, (s) => new AnalyticsService(s.platform.analytics))
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider());

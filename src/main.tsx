@@ -143,10 +143,12 @@ function NavigatorBinding() {
   }, [platform]);
 
   useEffect(() => {
-    // Below the router outlet's own handler: only a back key with nowhere to go leaves the app.
+    // Above the router's own handler, which steps back in the router's history: that history keeps
+    // the pages a sign-out cleared from the stack. Here the key follows the stack, as " Volver" does;
+    // on the first page it leaves the app. Menus and dialogs still come first (priorities 99, 100).
     const onBackButton = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(-1, (processNextHandler) => {
-        if (router.canGoBack()) processNextHandler();
+      (event as CustomEvent<BackButtonDetail>).detail.register(1, () => {
+        if (router.canGoBack()) router.goBack();
         else void platform.appLifecycle.exit();
       });
     };

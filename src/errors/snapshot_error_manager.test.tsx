@@ -58,7 +58,7 @@ describe('manageSnapshotError', () => {
     'a refused session with %s signs out at once and opens "expiredjwt" once the wipe and 60 ms are both over',
     async (_case, wipeMs, outcome, expectedMs) => {
       attachRecordingRouter();
-      const replace = vi.spyOn(navigatorKey, 'pushReplacementNamed');
+      const replace = vi.spyOn(navigatorKey, 'replaceAllNamed');
       const logout = vi.fn(
         () =>
           new Promise<void>((resolve, reject) =>

@@ -37,10 +37,11 @@ export const SnapshotErrorManager = {
     if (error instanceof UnauthorisedException) {
       // The session-expired page must not appear while the session is still stored: it waits for the
       // wipe, and for at least the usual short pause. logout reports its own failures; a rejection
-      // must not keep the page from opening.
+      // must not keep the page from opening. It opens alone: the ended session's pages go with it, so
+      // the back key cannot lead into them.
       const wiped = usersService.logout().catch(() => undefined);
       void Promise.all([wiped, delay(expiredRouteDelayMs)]).then(() =>
-        navigatorKey.pushReplacementNamed('expiredjwt'),
+        navigatorKey.replaceAllNamed('expiredjwt'),
       );
       return;
     }

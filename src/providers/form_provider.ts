@@ -46,6 +46,14 @@ export class FormKey extends Notifier {
   }
 }
 
+/**
+ * A shared holder of what one person typed or chose in a form. It is emptied on "Salir" and when
+ * another person signs in; the same person signing in again after an expired session finds it intact.
+ */
+export interface PersonalInputHolder {
+  forgetPersonalInput(): void;
+}
+
 /** The base of every form-state holder. */
 export class FormProvider extends Notifier {
   readonly formKey = new FormKey();
@@ -78,6 +86,13 @@ export class FormProvider extends Notifier {
   /** The text of the form's error box. */
   getErrorMessage(): string {
     return this.errorMessage;
+  }
+
+  /** Back to a form no one has pressed: no message, not submitted, nothing running. */
+  protected resetFormState(): void {
+    this.errorMessage = '';
+    this.submitted = false;
+    if (this.#isLoading) this.isLoading = false;
   }
 }
 

@@ -4,7 +4,7 @@ import type { JsonValue } from '../models/json';
 import type { Post } from '../models/post_list_response';
 import type { SelectItem } from '../models/select_item';
 import type { User } from '../models/user_model';
-import { FormProvider } from './form_provider';
+import { FormProvider, type PersonalInputHolder } from './form_provider';
 
 /** A value the inscription needs is missing: the request cannot be built. */
 export class InscriptionBuildError extends Error {
@@ -12,7 +12,7 @@ export class InscriptionBuildError extends Error {
 }
 
 /** The training inscription's answers; one for the whole run, so "Cancelar" keeps them. */
-export class InscriptionFormProvider extends FormProvider {
+export class InscriptionFormProvider extends FormProvider implements PersonalInputHolder {
   static readonly makeShared = () => new InscriptionFormProvider();
 
   managementAndSector: string | null = null;
@@ -28,6 +28,12 @@ export class InscriptionFormProvider extends FormProvider {
     this.province = null;
     this.region = null;
     this.isLoading = false;
+  }
+
+  /** A person's answers: see `PersonalInputHolder`. */
+  forgetPersonalInput(): void {
+    this.clear();
+    this.resetFormState();
   }
 }
 

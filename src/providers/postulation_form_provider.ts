@@ -1,6 +1,6 @@
 import type { KnowledgeLevel, Seniority } from '../models/postulation_request';
 import type { SelectItem } from '../models/select_item';
-import { FormProvider } from './form_provider';
+import { FormProvider, type PersonalInputHolder } from './form_provider';
 
 /** The rows of the knowledge table, by index. */
 export const knowledgeRows: readonly (readonly [index: number, tool: string])[] = [
@@ -18,7 +18,7 @@ function emptyRows<T>(): Map<number, T | null> {
 }
 
 /** The application form of an internal search. Kept for the whole run: "Cancelar" keeps the values. */
-export class PostulationFormProvider extends FormProvider {
+export class PostulationFormProvider extends FormProvider implements PersonalInputHolder {
   static readonly makeShared = () => new PostulationFormProvider();
 
   managementAndSector: string | null = null;
@@ -64,5 +64,11 @@ export class PostulationFormProvider extends FormProvider {
     this.clears += 1;
     // The setter notifies, once.
     this.isLoading = false;
+  }
+
+  /** A person's answers: see `PersonalInputHolder`. */
+  forgetPersonalInput(): void {
+    this.clear();
+    this.resetFormState();
   }
 }

@@ -1,8 +1,8 @@
 import type { SelectItem } from '../models/select_item';
-import { FormProvider } from './form_provider';
+import { FormProvider, type PersonalInputHolder } from './form_provider';
 
 /** Registration step 2: the home address and telephones. Kept for the whole run. */
-export class RegistrationForm2Provider extends FormProvider {
+export class RegistrationForm2Provider extends FormProvider implements PersonalInputHolder {
   static readonly makeShared = () => new RegistrationForm2Provider();
 
   readonly idAddressType = 1;
@@ -28,5 +28,11 @@ export class RegistrationForm2Provider extends FormProvider {
     this.cpa = null;
     this.phonenumber = null;
     this.telnumber = null;
+  }
+
+  /** A person's answers: see `PersonalInputHolder`. */
+  forgetPersonalInput(): void {
+    this.clear();
+    this.resetFormState();
   }
 }

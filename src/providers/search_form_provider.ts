@@ -1,6 +1,6 @@
 import type { AppServices } from '../app_services';
 import type { Category, Post } from '../models/post_list_response';
-import { FormProvider } from './form_provider';
+import { FormProvider, type PersonalInputHolder } from './form_provider';
 
 const shiftMs = 3 * 3_600_000;
 
@@ -15,7 +15,7 @@ type SearchField = 'category' | 'titleText' | 'fromDate' | 'toDate';
  * The search of the news and communications lists, one for the whole run and shared by both: a
  * category chosen in a list's panel stays for the other list until the menu clears it.
  */
-export class SearchFormProvider extends FormProvider {
+export class SearchFormProvider extends FormProvider implements PersonalInputHolder {
   static readonly makeShared = () => new SearchFormProvider();
 
   category: Category | null = null;
@@ -34,6 +34,12 @@ export class SearchFormProvider extends FormProvider {
     this.titleText = '';
     this.fromDate = null;
     this.toDate = null;
+  }
+
+  /** A person's answers: see `PersonalInputHolder`. */
+  forgetPersonalInput(): void {
+    this.clear();
+    this.resetFormState();
   }
 
   /**

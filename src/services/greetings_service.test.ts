@@ -41,6 +41,9 @@ describe('GreetingsService.getGreeting', () => {
   it.each([
     ['a 204', { status: 204 }],
     ['an empty 200', { status: 200, body: '' }],
+    ['a 200 of blanks', { status: 200, body: ' \r\n\t ' }],
+    ['a 200 of null', { status: 200, body: 'null' }],
+    ['a 200 of {}', { status: 200, body: '{ }' }],
   ])('%s answers null', async (_, fault) => {
     await client.addFault({ method: 'GET', path: '/api/greetings/current', ...fault });
     await expect((await greetings()).getGreeting()).resolves.toBeNull();

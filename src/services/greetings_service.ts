@@ -10,15 +10,25 @@ export class GreetingsService {
   constructor(readonly usersService: UsersService) {}
 
   /**
-   * The greeting of the moment, or null when the server has none: a 204 or another empty answer. That
-   * means "no greeting right now", not a broken server, so it must not put up the unreachable dialog.
+   * The greeting of the moment, or null when the server has none: a 204 or another empty answer (no
+   * bytes, only blanks, `null` or `{}`). That means "no greeting right now", not a broken server, so
+   * it must not put up the unreachable dialog.
    */
   async getGreeting(): Promise<GreetingsResponse | null> {
     const config = this.usersService.appConfig;
     if (!config) throw new Error('GreetingsService: no configuration');
     const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/greetings/current');
     const response = await new APIManager().getAPICall(uri, this.usersService);
-    if (response.body.length === 0) return null;
+    if (isEmptyAnswer(response.body)) return null;
     return greetingsResponseFromJsonUtf8(response.body);
   }
+}
+
+const emptyAnswers = new Set(['', 'null', '{}']);
+
+function isEmptyAnswer(body: Uint8Array): boolean {
+  // Only a short body can be empty; a real greeting is decoded (and checked) as usual.
+  if (body.length > 64) return false;
+  const text = new TextDecoder().decode(body).replace(/\s+/g, '');
+  return emptyAnswers.has(text);
 }

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { TestHttpServer } from '../utils/test_http_server';
 import { AppConfig } from './app_config_service';
-import { NombramientosService } from './nombramientos_service';
+import type { User } from '../models/user_model';
+import { CommunitySessionEndedError, NombramientosService } from './nombramientos_service';
 
 let server: TestHttpServer;
 
@@ -14,9 +15,16 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function service(timeoutMs?: number) {
+/**
+ * The service on a device where the login stored `stored` as the community token, and whose
+ * session's record came with `ofLogin`.
+ */
+function service(
+  timeoutMs?: number,
+  { stored = 'comunidad-token', ofLogin = stored }: { stored?: string; ofLogin?: string | null } = {},
+) {
   const platform = createFakePlatform();
-  platform.secureStore.values.set('tokenComunidad', 'comunidad-token');
+  if (stored !== '') platform.secureStore.values.set('tokenComunidad', stored);
   void platform.preferences.writeBool('first_run_comunidad', false);
   const config = new AppConfig({
     baseApiUrl: 'portal.example',
@@ -25,7 +33,8 @@ function service(timeoutMs?: number) {
     fcmGeneralMessageTopic: '',
     communitySiteOrigin: `http://${server.authority}`,
   });
-  return new NombramientosService(platform, config, timeoutMs);
+  const session = { user: { tokenComunidad: ofLogin } as User };
+  return new NombramientosService(platform, config, session, timeoutMs);
 }
 
 const pdf = new TextEncoder().encode('%PDF-1.4 nombramiento');
@@ -53,6 +62,29 @@ describe('getNombramiento', () => {
   it.each([401, 403, 404, 502])('fails on a %i', async (status) => {
     server.handler = (_request, response) => response.writeHead(status).end('<html>error</html>');
     await expect(service().getNombramiento()).rejects.toThrow(String(status));
+  });
+
+  it.each([
+    ['refused with a 401', 401, 'comunidad-token', 1],
+    ['refused with a 403', 403, 'comunidad-token', 1],
+    // Nothing is left to send.
+    ['dropped from the store after it expired', 401, '', 0],
+  ])('a community token %s: the community session has ended', async (_, status, stored, sent) => {
+    server.handler = (_request, response) => response.writeHead(status).end('{"cod":401}');
+    const device = { stored, ofLogin: 'comunidad-token' };
+    await expect(service(undefined, device).getNombramiento()).rejects.toBeInstanceOf(
+      CommunitySessionEndedError,
+    );
+    expect(server.requests).toHaveLength(sent);
+  });
+
+  it('an employee whose login brought no community token is refused as any other failure', async () => {
+    server.handler = (_request, response) => response.writeHead(401).end('{"cod":401}');
+    const refused = service(undefined, { stored: '', ofLogin: null }).getNombramiento();
+    await expect(refused).rejects.toThrow('401');
+    await expect(refused).rejects.not.toBeInstanceOf(CommunitySessionEndedError);
+    const sent = server.requests[0]?.rawHeaders.find(([name]) => name.toLowerCase() === 'authorization');
+    expect(sent?.[1]).toBe('');
   });
 
   it('fails when the site stays silent past the time limit', async () => {

@@ -10,14 +10,21 @@ export const electionPath = '/api/v1/users/election';
 
 type CommunityPlatform = Pick<Platform, 'secureStore' | 'preferences' | 'pushMessaging' | 'crashReporter'>;
 
+/** The community site no longer takes this session's token: only a new login brings a fresh one. */
+export class CommunitySessionEndedError extends Error {
+  override readonly name = 'CommunitySessionEndedError';
+}
+
 /** The appointment document that the community site hands out to the employee. Holds no state. */
 export class NombramientosService extends Notifier {
   static readonly makeShared = (services: AppServices) =>
-    new NombramientosService(services.platform, services.get(AppConfig));
+    new NombramientosService(services.platform, services.get(AppConfig), services.get(UsersService));
 
   constructor(
     readonly platform: CommunityPlatform,
     readonly appConfig: AppConfig,
+    /** The running app's session: whether its login came with a community token. */
+    readonly session: Pick<UsersService, 'user'> | undefined = undefined,
     readonly timeoutMs: number = APIManager.defaultTimeoutMs,
   ) {
     super();
@@ -26,7 +33,8 @@ export class NombramientosService extends Notifier {
   /**
    * The document's bytes (empty when the site has none), or null when the site answers 500. Any other
    * status is a failure: an error page is no document. Bounded like every portal call, so a silent
-   * site ends in the failure text rather than a spinner.
+   * site ends in the failure text rather than a spinner. When this session's community token is
+   * refused (401, 403) or was dropped as expired, it fails with `CommunitySessionEndedError`.
    */
   async getNombramiento(): Promise<Uint8Array | null> {
     // A separate UsersService, not the shared one: its sign-out, when it runs, leaves the running
@@ -34,6 +42,10 @@ export class NombramientosService extends Notifier {
     const token = await new UsersService({ platform: this.platform }).readTokenComunidad();
     const origin = this.appConfig.communitySiteOrigin;
     if (!origin) throw new Error('communitySiteOrigin is not configured');
+    // The login's record says whether this session had a token; one no longer stored was dropped
+    // after it expired, and there is nothing left to send.
+    const hadToken = token !== '' || Boolean(this.session?.user?.tokenComunidad);
+    if (token === '' && hadToken) throw new CommunitySessionEndedError('community token dropped');
 
     return timedFetch(
       `${origin}${electionPath}`,
@@ -46,6 +58,9 @@ export class NombramientosService extends Notifier {
         }
         if (response.status !== 200) {
           void response.body?.cancel().catch(() => undefined);
+          if (hadToken && (response.status === 401 || response.status === 403)) {
+            throw new CommunitySessionEndedError(`community token refused (${response.status})`);
+          }
           throw new Error(`Error al cargar el nombramiento (${response.status})`);
         }
         return new Uint8Array(await response.arrayBuffer());

@@ -13,6 +13,11 @@ export interface UsersServiceOptions {
   appConfig?: AppConfig;
   platform: Pick<Platform, 'secureStore' | 'preferences' | 'pushMessaging' | 'crashReporter'>;
   apiManager?: APIManager;
+  /**
+   * Told when the person the app serves changes: "Salir" (`leave`), or a login of someone other than
+   * the last person signed in. A sign-out alone (an expired session) is no change.
+   */
+  onPersonChanged?: () => void;
 }
 
 const sessionKeys = ['token', 'user', 'tokenComunidad'] as const;
@@ -30,14 +35,18 @@ export class UsersService extends Notifier implements TokenHolder {
   token: string | undefined;
   tokenComunidad: string | undefined;
   readonly #platform: UsersServiceOptions['platform'];
+  readonly #onPersonChanged: (() => void) | undefined;
+  /** The directory user of the last session; a sign-out keeps it, `leave` forgets it. */
+  #person: string | undefined;
   /** Counts logins and sign-outs, so a sign-out's late push clean-up can tell it is stale. */
   #session = 0;
   #pushCleanup: Promise<void> = Promise.resolve();
 
-  constructor({ appConfig, platform, apiManager }: UsersServiceOptions) {
+  constructor({ appConfig, platform, apiManager, onPersonChanged }: UsersServiceOptions) {
     super();
     this.appConfig = appConfig;
     this.#platform = platform;
+    this.#onPersonChanged = onPersonChanged;
     this.apiManager = apiManager ?? new APIManager();
   }
 
@@ -56,6 +65,7 @@ export class UsersService extends Notifier implements TokenHolder {
     this.#session += 1; // an earlier sign-out's push clean-up stops short of this session's token
 
     this.user = answer.entity;
+    this.#servePerson(this.user.user);
     this.token = response.headers.get('authorization') ?? undefined;
     this.tokenComunidad = answer.entity.tokenComunidad ?? undefined;
     await this.storage.write('token', this.token);
@@ -98,6 +108,7 @@ export class UsersService extends Notifier implements TokenHolder {
           const stored = await this.storage.read('user');
           if (stored === undefined) throw new FormatError('stored user: missing');
           this.user = User.fromJson(JSON.parse(stored));
+          this.#servePerson(this.user.user);
         }
       }
       return this.token;
@@ -134,6 +145,20 @@ export class UsersService extends Notifier implements TokenHolder {
       await this.storage.delete('tokenComunidad').catch((error: unknown) => this.#report(error));
     }
     return stored;
+  }
+
+  /** "Salir": signs out, and what this person typed into the forms goes with the session. */
+  async leave(): Promise<void> {
+    await this.logout();
+    this.#servePerson(undefined);
+  }
+
+  #servePerson(person: string | undefined): void {
+    // Input typed while no one was known (a registration before the first login) is nobody's: any
+    // login empties it.
+    if (person !== undefined && person === this.#person) return;
+    this.#person = person;
+    this.#onPersonChanged?.();
   }
 
   /**

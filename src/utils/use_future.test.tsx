@@ -56,6 +56,24 @@ describe('useFuture', () => {
     expect(screen.getByRole('paragraph').textContent).toBe('ynuevo');
   });
 
+  // Answers can arrive out of order: the older one, coming last, must not take the newer one's place.
+  it.each([
+    [
+      'a new key',
+      (view: ReturnType<typeof render>, load: () => Promise<string>) =>
+        view.rerender(<View load={load} viewKey="b" />),
+    ],
+    ['a reload', () => screen.getByRole('button').click()],
+  ])('keeps the newer answer when the older one arrives after it, after %s', async (_, restart) => {
+    const { load, calls } = controlledLoad();
+    const view = render(<View load={load} viewKey="a" />);
+    await act(async () => restart(view, load));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve('nuevo'));
+    await act(async () => calls[0]!.resolve('viejo'));
+    expect(screen.getByRole('paragraph').textContent).toBe('nuevo');
+  });
+
   it('drops a result that arrives after unmount', async () => {
     const { load, calls } = controlledLoad();
     const view = render(<View load={load} />);

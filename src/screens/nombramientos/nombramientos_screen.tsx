@@ -1,6 +1,9 @@
 import { useEffect, useId } from 'react';
 import { useService } from '../../app_services_context';
-import { NombramientosService } from '../../services/nombramientos_service';
+import { CommunitySessionEndedError, NombramientosService } from '../../services/nombramientos_service';
+import { navigatorKey } from '../../router/app_navigator';
+import { UsersService } from '../../services/users_service';
+import { PrimaryColorActionButton } from '../../widgets/common/buttons';
 import { AppTheme } from '../../theme/app_theme';
 import { CenteredProgressWidget } from '../../widgets/common/centered_progress_widget';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
@@ -13,6 +16,22 @@ import { preparePdfEngine } from '../../widgets/pdf/pdf_engine';
 import { PDFScreen } from '../../widgets/pdf/pdf_widget';
 import '../../widgets/common/content_page.css';
 import './nombramientos_screen.css';
+
+/** The community token is gone: a new login brings a fresh one. */
+function CommunitySessionEnded() {
+  const usersService = useService(UsersService);
+  const signInAgain = () => {
+    // The session's pages go with it; the forms' answers stay for the same person.
+    void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+  };
+  return (
+    <div className="nombramientos__notice">
+      <p style={AppTheme.h4Alert}>Tu sesión en la comunidad terminó</p>
+      <p>Para ver tu nombramiento tenés que volver a ingresar a la aplicación.</p>
+      <PrimaryColorActionButton label="Volver a ingresar" onPressed={signInAgain} />
+    </div>
+  );
+}
 
 const noAppointment = (
   <p className="nombramientos__notice" style={AppTheme.h4Alert}>
@@ -41,7 +60,13 @@ export function NombramientosScreen() {
         <LoadView
           future={future}
           pending={<CenteredProgressWidget />}
-          failed={<p className="nombramientos__notice">Error al cargar el nombramiento</p>}
+          failed={(_, error) =>
+            error instanceof CommunitySessionEndedError ? (
+              <CommunitySessionEnded />
+            ) : (
+              <p className="nombramientos__notice">Error al cargar el nombramiento</p>
+            )
+          }
           isEmpty={(bytes) => bytes === null || bytes.length === 0}
           empty={noAppointment}
         >

@@ -8,6 +8,8 @@ export function ExpiredJWTScreen() {
       title="Sesión vencida"
       text="Para mantener la seguridad de tu cuenta, te solicitamos que vuelvas a ingresar con tu usuario y contraseña."
       buttonLabel="Volver a Ingresar"
+      // Like every sign-out: the login screen alone, and the next session starts afresh.
+      alone
     />
   );
 }

@@ -20,8 +20,8 @@ export function UserProfileScreen() {
   const usersService = useService(UsersService);
   const user = usersService.user;
   const signOut = () => {
-    // Alone, like the menu's sign-out: the back key must not lead into the closed session.
-    void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+    // Like the menu's "Salir": the forms' answers go too, and the login screen opens alone.
+    void usersService.leave().then(() => navigatorKey.replaceAllNamed('login'));
   };
   return (
     <PageFrameWidget route="profile">

@@ -9,7 +9,7 @@ import { useLoad } from '../../widgets/common/use_load';
 import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { openPdf, preparePdfEngine } from '../../widgets/pdf/pdf_engine';
-import { PDFScreen } from '../../widgets/pdf/pdf_widget';
+import { DocumentBackButton, PDFScreen } from '../../widgets/pdf/pdf_widget';
 import '../../widgets/receipts/receipts.css';
 
 /** One receipt's document, fetched each time the screen opens. */
@@ -35,7 +35,19 @@ export function ReceiptScreen() {
   return (
     <PageFrameWidget route="receipt">
       <div className="receipts-page receipts-page--document">
-        <LoadView future={future} pending={<CenteredProgressWidget />}>
+        <LoadView
+          future={future}
+          pending={<CenteredProgressWidget />}
+          // Under the error dialog the page keeps its heading and a way back.
+          failed={
+            <>
+              <HeadingWidget title="Recibo" />
+              <div className="pdf-screen__bar pdf-screen__bar--back">
+                <DocumentBackButton />
+              </div>
+            </>
+          }
+        >
           {(bytes) => (
             <>
               <HeadingWidget title="Recibo" />

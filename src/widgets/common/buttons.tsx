@@ -58,6 +58,15 @@ export function PrimaryColorButton<N extends RouteName>(
   );
 }
 
+/** Primary: opens `route` as the only page, so the back key has nowhere to go. */
+export function PrimaryColorRootButton({ label, route }: { label: string; route: RouteName }) {
+  return (
+    <LitoralButton className="litoral-button--primary" action={() => navigatorKey.replaceAllNamed(route)}>
+      <span style={AppTheme.btnText}>{label}</span>
+    </LitoralButton>
+  );
+}
+
 /** Primary, raised, centred label: calls `onPressed`. */
 export function PrimaryColorActionButton({ label, onPressed }: { label: string; onPressed: Action }) {
   return (

@@ -64,10 +64,10 @@ export function selectMenuEntry(services: AppServices, menuId: string, selection
   void closeMenu(menuId);
   if (selection === DrawerSelection.exit) {
     // "exit" is no route: the login screen fades in, alone, so the back key cannot return. Only once
-    // the session is wiped, so a quick new login cannot meet the old one's keys.
+    // the session and the forms' answers are gone, so a quick new login cannot meet the old ones.
     void services
       .get(UsersService)
-      .logout()
+      .leave()
       .then(() => navigatorKey.openFromData(toShortString(selection), 'root'));
     return;
   }

@@ -1,5 +1,5 @@
 import { AppTheme } from '../../theme/app_theme';
-import { PrimaryColorButton } from '../common/buttons';
+import { PrimaryColorButton, PrimaryColorRootButton } from '../common/buttons';
 import { HeadingWidget } from '../common/heading_widget';
 import { OnboardingPageWidget } from './onboarding_page_widget';
 
@@ -8,10 +8,12 @@ interface Props {
   title: string;
   text: string;
   buttonLabel: string;
+  /** The button opens the login screen alone instead of on top. */
+  alone?: boolean;
 }
 
 /** A page that tells one thing and leads back to the login screen (session expired, mail sent). */
-export function NoticeWidget({ route, title, text, buttonLabel }: Props) {
+export function NoticeWidget({ route, title, text, buttonLabel, alone = false }: Props) {
   return (
     <OnboardingPageWidget route={route}>
       <HeadingWidget title={title} />
@@ -23,7 +25,11 @@ export function NoticeWidget({ route, title, text, buttonLabel }: Props) {
       >
         {text}
       </p>
-      <PrimaryColorButton label={buttonLabel} route="login" />
+      {alone ? (
+        <PrimaryColorRootButton label={buttonLabel} route="login" />
+      ) : (
+        <PrimaryColorButton label={buttonLabel} route="login" />
+      )}
     </OnboardingPageWidget>
   );
 }

@@ -32,7 +32,6 @@ function messageOf(error: unknown): string {
  */
 export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreenProps) {
   const files = useAppServices().platform.fileSystem;
-  const navigation = useService(NavigationProvider);
   const viewer = useRef<HTMLDivElement>(null);
   const currentPage = useRef(0);
   const [isReady, setIsReady] = useState(false);
@@ -152,11 +151,6 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
       setSaving(false);
     }
   };
-  const back = () => {
-    navigation.setDrawerSelection(DrawerSelection.receipts);
-    navigatorKey.pop();
-  };
-
   return (
     <div className="pdf-screen">
       <div className="pdf-screen__frame">
@@ -174,17 +168,7 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
         )}
       </div>
       <div className="pdf-screen__bar">
-        {showBackButton && (
-          <CustomActionButton
-            content={
-              <span style={AppTheme.linkText}>
-                <IconWidget icon={PdfIcons.back} color={AppTheme.linkColor.css} />
-                {' Volver'}
-              </span>
-            }
-            onPressed={back}
-          />
-        )}
+        {showBackButton && <DocumentBackButton />}
         <CustomActionButton
           content={
             <span style={AppTheme.linkText}>
@@ -196,6 +180,26 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
         />
       </div>
     </div>
+  );
+}
+
+/** " Volver": back to the receipts, with their menu entry selected. */
+export function DocumentBackButton() {
+  const navigation = useService(NavigationProvider);
+  const back = () => {
+    navigation.setDrawerSelection(DrawerSelection.receipts);
+    navigatorKey.pop();
+  };
+  return (
+    <CustomActionButton
+      content={
+        <span style={AppTheme.linkText}>
+          <IconWidget icon={PdfIcons.back} color={AppTheme.linkColor.css} />
+          {' Volver'}
+        </span>
+      }
+      onPressed={back}
+    />
   );
 }
 
