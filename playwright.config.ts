@@ -16,7 +16,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  // Upper bounds, not waits: a loaded machine (CI beside other work) draws several times slower, and the
+  // longest flows (a whole application form) take over 20 s alone.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.test-reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
