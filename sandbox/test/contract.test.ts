@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContractDocument, type Server } from '../../src/contract/document_check.ts';
+import { isoDateWithMillis, parseIsoDate } from '../../src/models/iso_date.ts';
 import { jsonInit, withTestSandbox } from './helpers.ts';
 import { REGISTRABLE_EMPLOYEE } from '../src/data/directory.ts';
 import { SEVERAL_LOCALITIES_CP } from '../src/data/places.ts';
@@ -39,6 +40,8 @@ interface Case {
 }
 
 const stamp = '2025-06-01T12:00:00.000Z';
+// A served date goes back as the app writes it: its own kind, with milliseconds.
+const asSent = (served: string) => isoDateWithMillis(parseIsoDate(served)!);
 const inscription = (session: Session, changes: Record<string, unknown> = {}) => ({
   managementandsector: 'Gerencia de Recursos Humanos',
   bossname: 'Gabriela Ruiz',
@@ -100,10 +103,10 @@ async function postulation(session: Session, changes: Record<string, unknown> = 
     idPost: search.idPost,
     title: search.title,
     summary: search.summary,
-    startDate: search.startDate,
-    endDate: search.endDate,
+    startDate: asSent(search.startDate),
+    endDate: asSent(search.endDate),
     internalSearchRegion: 'METRO',
-    editionDate: search.editionDate,
+    editionDate: asSent(search.editionDate),
     employeeRegion: 'METRO',
     ...changes,
   };
