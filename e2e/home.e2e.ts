@@ -177,6 +177,52 @@ test('two photos and five without: two photos, the pill "+5 personas "', async (
   await shot(page, 'home-birthdays-pill');
 });
 
+test('the birthday circles overlap, each taking 55 % of its width, and the pill shows whole', async ({
+  page,
+}) => {
+  await signIn(page);
+  const strip = home(page).getByRole('region', { name: 'Cumpleaños de hoy' });
+  await expect(strip.locator('.home-birthday__pill')).toHaveText('+6 personas ');
+  const row = await strip.getByRole('list').evaluate((list) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    const circles = [...list.querySelectorAll('.home-birthday__circle')].map(box);
+    return {
+      circles: circles.map((c) => ({ left: c.left, width: c.width, height: c.height })),
+      pillRight: box(list.querySelector('.home-birthday__pill')!).right,
+      rowRight: box(list).right,
+      hidden: list.scrollWidth - list.clientWidth,
+    };
+  });
+  expect(row.circles.map((c) => [c.width, c.height])).toEqual([
+    [50, 50],
+    [50, 50],
+    [50, 50],
+  ]);
+  for (let i = 1; i < row.circles.length; i++) {
+    expect(row.circles[i]!.left - row.circles[i - 1]!.left).toBeCloseTo(50 * 0.55, 1);
+  }
+  // At 360 px the three photos and "+6 personas " fit the row: nothing is cut or scrolled away.
+  expect(row.pillRight).toBeLessThanOrEqual(row.rowRight);
+  expect(row.hidden).toBe(0);
+});
+
+test('a photo that cannot be loaded leaves an empty circle, still named', async ({ page }) => {
+  await page.route('**/profiles/ezequiel.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await signIn(page);
+  const strip = home(page).getByRole('region', { name: 'Cumpleaños de hoy' });
+  await expect(strip.locator('.home-birthday__pill')).toHaveText('+6 personas ');
+  const circles = strip.locator('.home-birthday__circle');
+  await expect(circles.nth(1).locator('img')).toHaveCount(0);
+  await expect(circles.nth(1)).toBeVisible();
+  expect(await circles.nth(1).evaluate((c) => c.getBoundingClientRect().width)).toBe(50);
+  await expect(circles.locator('img')).toHaveCount(2);
+  expect(
+    await strip
+      .getByRole('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt') ?? i.getAttribute('aria-label'))),
+  ).toEqual(['Paula Ledesma', 'Ezequiel Ríos', 'Martín Gómez']);
+});
+
 test('empty answers: the "Estamos trabajando" cards, no strip, the billboard up to date', async ({
   page,
 }) => {
