@@ -223,6 +223,94 @@ test('a photo that cannot be loaded leaves an empty circle, still named', async 
   ).toEqual(['Paula Ledesma', 'Ezequiel Ríos', 'Martín Gómez']);
 });
 
+/** Where each text of a bottom card lies, line by line, and the words broken between two letters. */
+function bottomCardLayout(cards: Element[]) {
+  const lineBoxes = (box: Element) => {
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+    }
+    return rects;
+  };
+  // A line that ends inside a word must end at one of its soft hyphens.
+  const badBreaks = (box: Element) => {
+    const bad: string[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      let previous: { index: number; top: number } | undefined;
+      for (let i = 0; i < text.length; i++) {
+        if (!/\p{L}/u.test(text[i]!)) {
+          if (text[i] !== '\u00ad') previous = undefined;
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        // Not the union: a range just past a line's end also gives an empty box at that end.
+        const top = [...range.getClientRects()].filter((r) => r.width > 0).at(-1)?.top ?? 0;
+        if (previous && top > previous.top + 1 && !text.slice(previous.index, i).includes('\u00ad'))
+          bad.push(`${text.slice(0, i)}|${text.slice(i)}`.replaceAll('\u00ad', ''));
+        previous = { index: i, top };
+      }
+    }
+    return bad;
+  };
+  return cards.map((card) => {
+    const panel = card.querySelector('.home-bottom-card__panel')!.getBoundingClientRect();
+    const boxes = [...card.querySelectorAll('.html-content, .home-bottom-card__link')];
+    const lines = boxes.map(lineBoxes);
+    const overlaps: string[] = [];
+    lines.forEach((a, i) =>
+      lines.slice(i + 1).forEach((b, k) => {
+        const hit = a.some((r) =>
+          b.some(
+            (s) =>
+              Math.min(r.right, s.right) - Math.max(r.left, s.left) > 0.5 &&
+              Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 0.5,
+          ),
+        );
+        if (hit) overlaps.push(`${boxes[i]!.textContent} / ${boxes[i + 1 + k]!.textContent}`);
+      }),
+    );
+    const outside = lines
+      .flat()
+      .filter(
+        (r) => r.left < panel.left - 0.5 || r.right > panel.right + 0.5 || r.bottom > panel.bottom + 0.5,
+      );
+    return {
+      height: card.getBoundingClientRect().height,
+      overlaps,
+      outside: outside.length,
+      badBreaks: boxes.flatMap(badBreaks),
+    };
+  });
+}
+
+for (const width of [320, 360, 412]) {
+  test(`at ${width} px no text of a bottom card runs into another; words break between syllables`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await signIn(page);
+    const bottom = home(page).getByRole('region', { name: '¿Tenés un minuto?' });
+    await expect(bottom.locator('.html-content')).toHaveCount(6);
+    await expect(bottom.getByRole('button', { name: 'VER COMUNICACIONES', exact: true })).toBeVisible();
+    const cards = await bottom.getByRole('listitem').evaluateAll(bottomCardLayout);
+    expect(cards.map(({ overlaps, outside, badBreaks }) => ({ overlaps, outside, badBreaks }))).toEqual(
+      cards.map(() => ({ overlaps: [], outside: 0, badBreaks: [] })),
+    );
+    // One row of equal cards, never lower than their fixed height.
+    expect(new Set(cards.map((c) => c.height)).size).toBe(1);
+    expect(cards[0]!.height).toBeGreaterThanOrEqual(294);
+    await bottom.evaluate((section) => section.scrollIntoView());
+    await shot(page, `home-bottom-cards-${width}`);
+  });
+}
+
 test('empty answers: the "Estamos trabajando" cards, no strip, the billboard up to date', async ({
   page,
 }) => {
