@@ -185,7 +185,7 @@ test('the birthday circles overlap, each taking 55 % of its width, and the pill 
   await expect(strip.locator('.home-birthday__pill')).toHaveText('+6 personas ');
   const row = await strip.getByRole('list').evaluate((list) => {
     const box = (e: Element) => e.getBoundingClientRect();
-    const circles = [...list.querySelectorAll('.home-birthday__circle')].map(box);
+    const circles = Array.from(list.querySelectorAll('.home-birthday__circle')).map(box);
     return {
       circles: circles.map((c) => ({ left: c.left, width: c.width, height: c.height })),
       pillRight: box(list.querySelector('.home-birthday__pill')!).right,
@@ -231,7 +231,7 @@ function bottomCardLayout(cards: Element[]) {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const range = document.createRange();
       range.selectNodeContents(node);
-      rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+      rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0));
     }
     return rects;
   };
@@ -251,7 +251,10 @@ function bottomCardLayout(cards: Element[]) {
         range.setStart(node, i);
         range.setEnd(node, i + 1);
         // Not the union: a range just past a line's end also gives an empty box at that end.
-        const top = [...range.getClientRects()].filter((r) => r.width > 0).at(-1)?.top ?? 0;
+        const top =
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .at(-1)?.top ?? 0;
         if (previous && top > previous.top + 1 && !text.slice(previous.index, i).includes('\u00ad'))
           bad.push(`${text.slice(0, i)}|${text.slice(i)}`.replaceAll('\u00ad', ''));
         previous = { index: i, top };
@@ -261,7 +264,7 @@ function bottomCardLayout(cards: Element[]) {
   };
   return cards.map((card) => {
     const panel = card.querySelector('.home-bottom-card__panel')!.getBoundingClientRect();
-    const boxes = [...card.querySelectorAll('.html-content, .home-bottom-card__link')];
+    const boxes = Array.from(card.querySelectorAll('.html-content, .home-bottom-card__link'));
     const lines = boxes.map(lineBoxes);
     const overlaps: string[] = [];
     lines.forEach((a, i) =>
