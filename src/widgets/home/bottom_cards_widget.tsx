@@ -86,7 +86,6 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
           type="button"
           className="home-card-link home-bottom-card__link"
           style={AppTheme.linkText}
-          aria-label={caption}
           onClick={() => open(card.secondaryAction)}
         >
           {hyphenate(caption)}
