@@ -282,6 +282,14 @@ test.describe('the detail page', () => {
     await expect(detail.locator('.benefit-gallery__selected img')).toHaveAttribute('alt', 'Imagen 3 de 3');
     await expect(detail.getByRole('heading', { name: 'Beneficio', exact: true })).toBeVisible();
     await expect(detail.getByText('Credencial Digital', { exact: true }).first()).toBeVisible();
+    // A "<br>" breaks the line in the description and the terms as it does under "Requisitos".
+    const paragraphs = detail.locator('.benefit-detail__section .html-content > p');
+    const texts = (await paragraphs.allInnerTexts()).filter((text) => text.includes('\n'));
+    expect(texts).toEqual([
+      'Presentando tu Credencial Digital en Cines Sur accedés a: 2x1 en cine.\nVálido de lunes a jueves.',
+      'El beneficio es personal.\nAlcanza al grupo familiar directo.',
+      'No acumulable con otras promociones.\nSujeto a disponibilidad.',
+    ]);
     await expect(detail.getByRole('heading', { name: 'Contactos' })).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Persona de contacto' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);

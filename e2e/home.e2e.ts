@@ -177,6 +177,143 @@ test('two photos and five without: two photos, the pill "+5 personas "', async (
   await shot(page, 'home-birthdays-pill');
 });
 
+test('the birthday circles overlap, each taking 55 % of its width, and the pill shows whole', async ({
+  page,
+}) => {
+  await signIn(page);
+  const strip = home(page).getByRole('region', { name: 'Cumpleaños de hoy' });
+  await expect(strip.locator('.home-birthday__pill')).toHaveText('+6 personas ');
+  const row = await strip.getByRole('list').evaluate((list) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    const circles = Array.from(list.querySelectorAll('.home-birthday__circle')).map(box);
+    return {
+      circles: circles.map((c) => ({ left: c.left, width: c.width, height: c.height })),
+      pillRight: box(list.querySelector('.home-birthday__pill')!).right,
+      rowRight: box(list).right,
+      hidden: list.scrollWidth - list.clientWidth,
+    };
+  });
+  expect(row.circles.map((c) => [c.width, c.height])).toEqual([
+    [50, 50],
+    [50, 50],
+    [50, 50],
+  ]);
+  for (let i = 1; i < row.circles.length; i++) {
+    expect(row.circles[i]!.left - row.circles[i - 1]!.left).toBeCloseTo(50 * 0.55, 1);
+  }
+  // At 360 px the three photos and "+6 personas " fit the row: nothing is cut or scrolled away.
+  expect(row.pillRight).toBeLessThanOrEqual(row.rowRight);
+  expect(row.hidden).toBe(0);
+});
+
+test('a photo that cannot be loaded leaves an empty circle, still named', async ({ page }) => {
+  await page.route('**/profiles/ezequiel.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await signIn(page);
+  const strip = home(page).getByRole('region', { name: 'Cumpleaños de hoy' });
+  await expect(strip.locator('.home-birthday__pill')).toHaveText('+6 personas ');
+  const circles = strip.locator('.home-birthday__circle');
+  await expect(circles.nth(1).locator('img')).toHaveCount(0);
+  await expect(circles.nth(1)).toBeVisible();
+  expect(await circles.nth(1).evaluate((c) => c.getBoundingClientRect().width)).toBe(50);
+  await expect(circles.locator('img')).toHaveCount(2);
+  expect(
+    await strip
+      .getByRole('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt') ?? i.getAttribute('aria-label'))),
+  ).toEqual(['Paula Ledesma', 'Ezequiel Ríos', 'Martín Gómez']);
+});
+
+/** Where each text of a bottom card lies, line by line, and the words broken between two letters. */
+function bottomCardLayout(cards: Element[]) {
+  const lineBoxes = (box: Element) => {
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0));
+    }
+    return rects;
+  };
+  // A line that ends inside a word must end at one of its soft hyphens.
+  const badBreaks = (box: Element) => {
+    const bad: string[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      let previous: { index: number; top: number } | undefined;
+      for (let i = 0; i < text.length; i++) {
+        if (!/\p{L}/u.test(text[i]!)) {
+          if (text[i] !== '\u00ad') previous = undefined;
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        // Not the union: a range just past a line's end also gives an empty box at that end.
+        const top =
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .at(-1)?.top ?? 0;
+        if (previous && top > previous.top + 1 && !text.slice(previous.index, i).includes('\u00ad'))
+          bad.push(`${text.slice(0, i)}|${text.slice(i)}`.replaceAll('\u00ad', ''));
+        previous = { index: i, top };
+      }
+    }
+    return bad;
+  };
+  return cards.map((card) => {
+    const panel = card.querySelector('.home-bottom-card__panel')!.getBoundingClientRect();
+    const boxes = Array.from(card.querySelectorAll('.html-content, .home-bottom-card__link'));
+    const lines = boxes.map(lineBoxes);
+    const overlaps: string[] = [];
+    lines.forEach((a, i) =>
+      lines.slice(i + 1).forEach((b, k) => {
+        const hit = a.some((r) =>
+          b.some(
+            (s) =>
+              Math.min(r.right, s.right) - Math.max(r.left, s.left) > 0.5 &&
+              Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 0.5,
+          ),
+        );
+        if (hit) overlaps.push(`${boxes[i]!.textContent} / ${boxes[i + 1 + k]!.textContent}`);
+      }),
+    );
+    const outside = lines
+      .flat()
+      .filter(
+        (r) => r.left < panel.left - 0.5 || r.right > panel.right + 0.5 || r.bottom > panel.bottom + 0.5,
+      );
+    return {
+      height: card.getBoundingClientRect().height,
+      overlaps,
+      outside: outside.length,
+      badBreaks: boxes.flatMap(badBreaks),
+    };
+  });
+}
+
+for (const width of [320, 360, 412]) {
+  test(`at ${width} px no text of a bottom card runs into another; words break between syllables`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await signIn(page);
+    const bottom = home(page).getByRole('region', { name: '¿Tenés un minuto?' });
+    await expect(bottom.locator('.html-content')).toHaveCount(6);
+    await expect(bottom.getByRole('button', { name: 'VER COMUNICACIONES', exact: true })).toBeVisible();
+    const cards = await bottom.getByRole('listitem').evaluateAll(bottomCardLayout);
+    expect(cards.map(({ overlaps, outside, badBreaks }) => ({ overlaps, outside, badBreaks }))).toEqual(
+      cards.map(() => ({ overlaps: [], outside: 0, badBreaks: [] })),
+    );
+    // One row of equal cards, never lower than their fixed height.
+    expect(new Set(cards.map((c) => c.height)).size).toBe(1);
+    expect(cards[0]!.height).toBeGreaterThanOrEqual(294);
+    await bottom.evaluate((section) => section.scrollIntoView());
+    await shot(page, `home-bottom-cards-${width}`);
+  });
+}
+
 test('empty answers: the "Estamos trabajando" cards, no strip, the billboard up to date', async ({
   page,
 }) => {

@@ -256,11 +256,15 @@ test('an application: sent, thanked, and refused as a duplicate the second time'
   await expect(requirements(page).getByRole('heading', { level: 1 })).toBeVisible();
 });
 
-test('confirming without a seniority sends nothing and outlines both circles in red', async ({ page }) => {
+test('the seniority circles are outlined in black; confirming without one sends nothing and turns both red', async ({
+  page,
+}) => {
   await openForm(page);
   await fillForm(page, { seniority: false });
-  await form(page).getByRole('button', { name: 'Confirmar' }).click();
   const circles = form(page).locator('.postulation-seniority__circle');
+  const black = 'rgb(0, 0, 0)';
+  for (const circle of await circles.all()) await expect(circle).toHaveCSS('border-top-color', black);
+  await form(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(circles.nth(0)).toHaveAttribute('aria-invalid', 'true');
   await expect(circles.nth(1)).toHaveCSS('border-top-color', 'rgb(240, 0, 0)');
   await expect(form(page).getByRole('alert')).toHaveText(
@@ -274,6 +278,7 @@ test('confirming without a seniority sends nothing and outlines both circles in 
   await form(page).getByLabel('Menos de 2 años').check();
   await expect(form(page).getByRole('alert')).toHaveCount(0);
   await expect(circles.nth(1)).toHaveAttribute('aria-invalid', 'false');
+  for (const circle of await circles.all()) await expect(circle).toHaveCSS('border-top-color', black);
   await form(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Postulación enviada');
   expect(await requestsTo('/postulations/')).toHaveLength(1);

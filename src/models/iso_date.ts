@@ -57,3 +57,13 @@ export const isoDate = z.pipe(
     .check(z.refine((value) => parseIsoDate(value) !== null, { message: 'expected an ISO 8601 date' })),
   z.transform((value: string): Date => parseIsoDate(value) ?? new Date(NaN)),
 );
+
+/**
+ * The calendar day an ISO 8601 text names, as written, at local midnight: its time and zone are
+ * ignored, so "2024-03-01T00:00:00Z" is 1 March wherever the device is. Null when unreadable.
+ */
+export function calendarDate(value: string): Date | null {
+  if (parseIsoDate(value) === null) return null;
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}

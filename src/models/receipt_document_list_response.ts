@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { anyJson, decodeJsonUtf8, integer, model, modelOf, parseJson, text } from './json';
-import { parseIsoDate } from './iso_date';
+import { calendarDate, parseIsoDate } from './iso_date';
 
 // Kept as received, so toJson gives back the server's text; the card reads it as a date.
 const isoDateText = z
@@ -14,9 +14,9 @@ export class Receipt extends model('Receipt', {
   payDate: isoDateText,
   file: anyJson,
 }) {
-  /** The pay date as an instant (the decoder has checked that it reads). */
-  get payDateTime(): Date {
-    return parseIsoDate(this.payDate) ?? new Date(NaN);
+  /** The day the pay date names, as the back end wrote it (the decoder has checked that it reads). */
+  get payDay(): Date {
+    return calendarDate(this.payDate) ?? new Date(NaN);
   }
 }
 

@@ -35,6 +35,7 @@ describe('the theme style sheet', () => {
     ['inputBorderColor', 'var(--litoral-input-border)', AppTheme.litoralTheme.inputBorderColor],
     ['inputErrorColor', 'var(--litoral-input-error)', AppTheme.litoralTheme.inputErrorColor],
     ['the text styles’ default colour', 'var(--litoral-body-color)', AppTheme.h4Normal.color],
+    ['the black text styles’ colour', 'var(--litoral-black)', AppTheme.h4BlackColor.color],
     // Ionic's colour scheme.
     ['primary', 'var(--ion-color-primary)', scheme.primary],
     ['primary as channels', 'rgb(var(--ion-color-primary-rgb))', scheme.primary],

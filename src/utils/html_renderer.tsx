@@ -9,6 +9,7 @@ import {
 import { Fragment, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { isOptInTag, sanitizeHtml } from './html_sanitizer';
 import { HtmlUtils, type HtmlElementView, type HtmlWidgetProps, type TagExtension } from './html_utils';
+import { hyphenate as withSyllableBreaks } from './spanish_hyphenation';
 
 function attributesOf(element: Element): Record<string, string> {
   return Object.fromEntries(Array.from(element.attributes, (attribute) => [attribute.name, attribute.value]));
@@ -31,6 +32,7 @@ function toParsedNodes(
   nodes: NodeListOf<ChildNode>,
   parent: ParsedElement | null,
   origins: WeakMap<ParsedElement, Element>,
+  text: (value: string) => string,
 ): (ParsedElement | ParsedText)[] {
   const result: (ParsedElement | ParsedText)[] = [];
   for (const node of Array.from(nodes)) {
@@ -38,11 +40,11 @@ function toParsedNodes(
     if (node.nodeType === node.ELEMENT_NODE) {
       const element = node as Element;
       const created = new ParsedElement(element.localName, attributesOf(element));
-      created.children = toParsedNodes(element.childNodes, created, origins);
+      created.children = toParsedNodes(element.childNodes, created, origins, text);
       origins.set(created, element);
       parsed = created;
     } else if (node.nodeType === node.TEXT_NODE) {
-      parsed = new ParsedText(node.nodeValue ?? '');
+      parsed = new ParsedText(text(node.nodeValue ?? ''));
     } else {
       continue;
     }
@@ -73,6 +75,7 @@ function render(
   fragment: DocumentFragment,
   extensions: readonly TagExtension[],
   onLinkTap: HtmlWidgetProps['onLinkTap'],
+  text: (value: string) => string,
 ): ReactNode {
   const byTag = new Map(extensions.flatMap((extension) => extension.tags.map((tag) => [tag, extension])));
   const origins = new WeakMap<ParsedElement, Element>();
@@ -96,7 +99,7 @@ function render(
       return undefined;
     },
   };
-  return domToReact(toParsedNodes(fragment.childNodes, null, origins), options);
+  return domToReact(toParsedNodes(fragment.childNodes, null, origins, text), options);
 }
 
 /** Sanitises server HTML and lays it out as our own elements under the sheet's scoped class. */
@@ -105,10 +108,14 @@ export default function HtmlRenderer({
   sheet = HtmlUtils.style,
   extensions = [],
   onLinkTap,
+  hyphenate = false,
 }: HtmlWidgetProps) {
   const optIn = [...new Set(extensions.flatMap((extension) => extension.tags).filter(isOptInTag))]
     .sort()
     .join(' ');
   const fragment = useMemo(() => sanitizeHtml(html, optIn ? optIn.split(' ') : []), [html, optIn]);
-  return <div className={`html-content ${sheet.className}`}>{render(fragment, extensions, onLinkTap)}</div>;
+  const text = hyphenate ? withSyllableBreaks : (value: string) => value;
+  return (
+    <div className={`html-content ${sheet.className}`}>{render(fragment, extensions, onLinkTap, text)}</div>
+  );
 }

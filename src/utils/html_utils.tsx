@@ -55,6 +55,8 @@ export interface HtmlWidgetProps {
   sheet?: HtmlStyleSheet;
   extensions?: readonly TagExtension[];
   onLinkTap?: LinkTapCallback;
+  /** Marks the syllable breaks of the text's words, for boxes too narrow for whole words. */
+  hyphenate?: boolean;
 }
 
 /** The confirmation shown once a discount code is on the clipboard. */

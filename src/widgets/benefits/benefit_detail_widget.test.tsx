@@ -115,12 +115,18 @@ async function show(value: Benefit) {
 }
 
 describe('the benefit detail', () => {
-  it('drops "<br>" from the description and the terms but keeps it in the observation', async () => {
+  it('breaks the line at "<br>" in the description, the requirements and the terms alike', async () => {
     const { view } = await show(benefit());
-    const [description, observation, terms] = view.container.querySelectorAll('.html-content');
-    expect(description!.innerHTML).toContain('unodos');
-    expect(observation!.querySelector('br')).not.toBeNull();
-    expect(terms!.innerHTML).toContain('cincoseis');
+    const sections = [...view.container.querySelectorAll('.html-content')];
+    // Each break stays an element of its own between the two texts, as the renderer draws it.
+    expect(
+      sections.map((section) => [...section.querySelector('p')!.childNodes].map((n) => n.nodeName)),
+    ).toEqual([
+      ['#text', 'BR', '#text'],
+      ['#text', 'BR', '#text'],
+      ['#text', 'BR', '#text'],
+    ]);
+    expect(sections.map((section) => section.textContent)).toEqual(['unodos', 'trescuatro', 'cincoseis']);
   });
 
   it('with only a contact name: "Persona de contacto" and the closing divider, no "Contactos"', async () => {

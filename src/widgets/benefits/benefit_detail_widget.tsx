@@ -32,7 +32,6 @@ import {
   mailAddress,
   requirementCaption,
   telAddress,
-  withoutBr,
 } from './benefit_rules';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import './benefits.css';
@@ -185,7 +184,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
           <div className="benefit-detail__section">
             <Heading innerRef={information}>Beneficio</Heading>
             <HtmlWidget
-              html={withoutBr(benefit.description ?? '')}
+              html={benefit.description ?? ''}
               sheet={HtmlUtils.style}
               extensions={descriptionExtensions}
               onLinkTap={onLinkTap}
@@ -220,7 +219,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
           <div className="benefit-detail__section">
             <Heading>Términos y condiciones</Heading>
             <HtmlWidget
-              html={withoutBr(benefit.termsAndConditions ?? '')}
+              html={benefit.termsAndConditions ?? ''}
               sheet={HtmlUtils.style}
               extensions={termsExtensions}
               onLinkTap={() => undefined}

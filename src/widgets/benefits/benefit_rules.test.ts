@@ -11,7 +11,6 @@ import {
   mailAddress,
   requirementCaption,
   telAddress,
-  withoutBr,
 } from './benefit_rules';
 
 const hour = 3_600_000;
@@ -120,10 +119,6 @@ describe('the detail page texts', () => {
     expect(['DIGITAL_CREDENTIAL', 'RRHH_CERTIFICATE', 'FAMILY_LINK', 'OTRO'].map(requirementCaption)).toEqual(
       ['Credencial Digital', 'Certificado de RRHH', 'Acreditar vínculo Familiar', 'OTRO'],
     );
-  });
-
-  it('removes "<br>" exactly as written, nothing else', () => {
-    expect(withoutBr('<p>a<br>b<BR>c<br/>d</p>')).toBe('<p>ab<BR>c<br/>d</p>');
   });
 
   it.each<

@@ -62,11 +62,6 @@ export function requirementCaption(code: string): string {
   return captions[code] ?? code;
 }
 
-/** Drops every "<br>" (exactly so written) from an HTML body. */
-export function withoutBr(html: string): string {
-  return html.replaceAll('<br>', '');
-}
-
 const filled = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';
 

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { BirthDayProfile } from '../../models/birthdays_response';
 import { AppConfig } from '../../services/app_config_service';
 import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, hasPhoto } from './birthday_order';
+import { BirthdayPhoto } from './birthday_photo';
 import './birthdays.css';
 
 /** One person of the birthdays grid: a card with name, surname and region, the photo over its top. */
@@ -13,7 +13,10 @@ export function BirthDayCardWidget({ person }: { person: BirthDayProfile }) {
   return (
     <li className="birthday-card">
       {hasPhoto(person) && (
-        <BirthdayPhoto src={birthdayPhotoUri(appConfig, person.imageName ?? '', 'screen')} />
+        <BirthdayPhoto
+          className="birthday-card__photo"
+          src={birthdayPhotoUri(appConfig, person.imageName ?? '', 'screen')}
+        />
       )}
       <div className="birthday-card__box">
         <span style={AppTheme.h3LinkColor700}>{firstName}</span>
@@ -21,15 +24,5 @@ export function BirthDayCardWidget({ person }: { person: BirthDayProfile }) {
         <span style={AppTheme.h2PLightGrayColor}>{person.region}</span>
       </div>
     </li>
-  );
-}
-
-// A photo that fails to load leaves the white circle empty rather than a broken-picture sign.
-function BirthdayPhoto({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className="birthday-card__photo">
-      {!failed && <img src={src} alt="" onError={() => setFailed(true)} />}
-    </div>
   );
 }

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, birthdayStrip } from '../birthdays/birthday_order';
+import { BirthdayPhoto } from '../birthdays/birthday_photo';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import { useSignedIn } from './use_signed_in';
@@ -43,12 +44,11 @@ export function BirthdayListWidget() {
                       pill && index === photos.length - 1 ? 'home-birthday with-pill' : 'home-birthday'
                     }
                   >
-                    <span className="home-birthday__circle">
-                      <img
-                        src={config ? birthdayPhotoUri(config, person.imageName ?? '', 'strip') : undefined}
-                        alt={`${person.name.split(' ')[0] ?? ''} ${person.surName}`}
-                      />
-                    </span>
+                    <BirthdayPhoto
+                      className="home-birthday__circle"
+                      src={config ? birthdayPhotoUri(config, person.imageName ?? '', 'strip') : undefined}
+                      name={`${person.name.split(' ')[0] ?? ''} ${person.surName}`}
+                    />
                     {pill && index === photos.length - 1 && (
                       <span className="home-birthday__pill">{`+${withoutPhoto} personas `}</span>
                     )}

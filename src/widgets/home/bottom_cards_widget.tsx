@@ -10,6 +10,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
+import { hyphenate } from '../../utils/spanish_hyphenation';
 import { HtmlWidget } from '../common/html_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
@@ -61,6 +62,7 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
   const navigation = useService(NavigationProvider);
   // The title's HTML draws once the renderer has loaded; the name must be there before that.
   const name = useMemo(() => plainTextOf(card.title) || card.link, [card.title, card.link]);
+  const caption = card.link.toUpperCase();
   // Both taps set the selection named by the secondary action; an unknown name makes them do nothing.
   const open = (route: string) => {
     const selection = selectionNamed(card.secondaryAction);
@@ -70,24 +72,25 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
   };
   return (
     <div role="listitem" className="home-bottom-card">
-      <div className="home-bottom-card__panel">
-        <HtmlWidget html={card.title} sheet={HtmlUtils.bottomCardTitleStyle} />
-        <HtmlWidget html={card.description} sheet={HtmlUtils.bottomCardBodyStyle} />
-      </div>
       <button
         type="button"
         className="home-card-target"
         aria-label={name}
         onClick={() => open(card.mainAction)}
       />
-      <button
-        type="button"
-        className="home-card-link home-bottom-card__link"
-        style={AppTheme.linkText}
-        onClick={() => open(card.secondaryAction)}
-      >
-        {card.link.toUpperCase()}
-      </button>
+      {/* The caption under the texts in the same column, so no text can run under another. */}
+      <div className="home-bottom-card__panel">
+        <HtmlWidget html={card.title} sheet={HtmlUtils.bottomCardTitleStyle} hyphenate />
+        <HtmlWidget html={card.description} sheet={HtmlUtils.bottomCardBodyStyle} hyphenate />
+        <button
+          type="button"
+          className="home-card-link home-bottom-card__link"
+          style={AppTheme.linkText}
+          onClick={() => open(card.secondaryAction)}
+        >
+          {hyphenate(caption)}
+        </button>
+      </div>
     </div>
   );
 }

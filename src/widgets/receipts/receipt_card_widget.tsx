@@ -5,8 +5,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
 import { ReceiptsIcons } from './receipts_icons';
-import { monthAbbreviation, twoDigitDay } from '../../utils/date_text';
-import { formatDescription, receiptFileName } from './receipt_texts';
+import { formatDescription, receiptDateLine, receiptFileName } from './receipt_texts';
 import './receipts.css';
 
 /** One receipt of the grid: its pay day and month, its description; a tap opens its document. */
@@ -18,7 +17,7 @@ export function ReceiptCardWidget({
   capitalWords: readonly string[];
 }) {
   const navigation = useService(NavigationProvider);
-  const paid = receipt.payDateTime;
+  const paid = receiptDateLine(receipt);
   const description = formatDescription(receipt.description, capitalWords);
   const open = () => {
     navigation.setDrawerSelection(DrawerSelection.none);
@@ -31,9 +30,9 @@ export function ReceiptCardWidget({
     <button type="button" className="receipt-card" onClick={open}>
       <span className="receipt-card__text">
         <span className="receipt-card__date">
-          <span style={AppTheme.receiptDayText}>{twoDigitDay(paid)}</span>
+          <span style={AppTheme.receiptDayText}>{paid.day}</span>
           <span className="receipt-card__month" style={AppTheme.receiptMonthText}>
-            {monthAbbreviation(paid)}
+            {paid.month}
           </span>
         </span>
         <span className="receipt-card__description" style={AppTheme.receiptDescriptionText}>

@@ -20,8 +20,14 @@ export function formatDescription(description: string, capitalWords: readonly st
  * received. The year keeps one year's March from replacing another's in the download folder.
  */
 export function receiptFileName(receipt: Receipt): string {
-  const paid = receipt.payDateTime;
-  return `GL - Recibo ${twoDigitDay(paid)}${monthAbbreviation(paid)} ${paid.getFullYear()} - ${receipt.description}.pdf`;
+  const { day, month } = receiptDateLine(receipt);
+  return `GL - Recibo ${day}${month} ${receipt.payDay.getFullYear()} - ${receipt.description}.pdf`;
+}
+
+/** The card's date line: the pay day in two digits and its month ("05", "MAR"). */
+export function receiptDateLine(receipt: Receipt): { day: string; month: string } {
+  const paid = receipt.payDay;
+  return { day: twoDigitDay(paid), month: monthAbbreviation(paid) };
 }
 
 /** The name a year's receipts are saved under, as one ZIP. */
