@@ -41,7 +41,7 @@ interface Case {
 
 const stamp = '2025-06-01T12:00:00.000Z';
 // A served date goes back as the app writes it: its own kind, with milliseconds.
-const asSent = (served: string) => isoDateWithMillis(parseIsoDate(served)!);
+const asSent = (served: unknown) => isoDateWithMillis(parseIsoDate(String(served))!);
 const inscription = (session: Session, changes: Record<string, unknown> = {}) => ({
   managementandsector: 'Gerencia de Recursos Humanos',
   bossname: 'Gabriela Ruiz',
