@@ -61,7 +61,7 @@ test('a receipt opens, draws every page in pdf.js and its worker, and tracks the
   await expect(receipt.locator('canvas[data-painted]')).toHaveCount(3);
   await expect(receipt.getByRole('alert')).toHaveCount(0);
   // pdf.js ran in a worker that had the built-ins taken away as well.
-  expect(workers.some((names) => names.includes('Uint8Array.prototype.toHex'))).toBe(true);
+  await expect.poll(() => workers.some((names) => names.includes('Uint8Array.prototype.toHex'))).toBe(true);
 
   const viewer = receipt.getByRole('region', { name: 'Documento' });
   const width = await viewer.evaluate((el) => el.clientWidth);
@@ -93,7 +93,14 @@ test('an application form text area grows with its lines up to eight, then scrol
   await settle(page);
 
   const area = form.getByLabel(/^¿CUÁLES SON LAS RAZONES/);
-  const size = () => area.evaluate((el) => ({ height: el.clientHeight, scroll: el.scrollHeight }));
+  // Read on the next frame, once the field has measured itself.
+  const size = () =>
+    area.evaluate(
+      (el) =>
+        new Promise<{ height: number; scroll: number }>((resolve) =>
+          requestAnimationFrame(() => resolve({ height: el.clientHeight, scroll: el.scrollHeight })),
+        ),
+    );
   const lines = (n: number) => Array.from({ length: n }, (_, i) => `Línea ${i + 1}`).join('\n');
   const empty = await size();
   await area.fill(lines(1));
