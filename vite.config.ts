@@ -149,9 +149,11 @@ function releaseOutput(root: string): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
+    buildStart() {
+      rmSync(resolve(root, RELEASE_SOURCE_MAPS), { recursive: true, force: true });
+    },
     generateBundle(_options, bundle) {
       const maps = resolve(root, RELEASE_SOURCE_MAPS);
-      rmSync(maps, { recursive: true, force: true });
       for (const [name, file] of Object.entries(bundle)) {
         if (file.type !== 'asset' || !name.endsWith('.map')) continue;
         const target = join(maps, name);
