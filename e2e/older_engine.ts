@@ -20,7 +20,7 @@ export function removeNewerBuiltIns(): void {
   const prototypeOf = (name: string) => (scope[name] as { prototype?: object } | undefined)?.prototype;
   const iteratorPrototype = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as object;
 
-  // Uint8Array hex and Base64 (140), Math.sumPrecise (147?), Map upsert (145).
+  // Uint8Array hex and Base64, Math.sumPrecise and Map upsert: all far newer than 110.
   drop(
     prototypeOf('Uint8Array'),
     ['toHex', 'toBase64', 'setFromHex', 'setFromBase64'],
