@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import type { Portal } from './e2e/portal_test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
@@ -8,7 +9,18 @@ const executablePath = findChromium();
 // timings get tight and the run no faster.
 const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
-export default defineConfig({
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const OLD_ENGINE_TESTS = 'old_engine.e2e.ts';
+
+export default defineConfig<{ olderEngine: boolean }, { portal: Portal }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Every worker has its own sandbox and app server (e2e/portal_test.ts), reset before each test.
@@ -35,14 +47,22 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
+  projects: [
+    { name: 'chromium', testIgnore: `**/${OLD_ENGINE_TESTS}` },
+    {
+      // The oldest WebView the app admits (110): only its own file, so the suite does not run twice.
+      name: 'old-engine',
+      testMatch: `**/${OLD_ENGINE_TESTS}`,
+      use: {
+        olderEngine: true,
+        launchOptions: {
+          ...(executablePath ? { executablePath } : {}),
+          args: [...chromiumArgs, '--js-flags=--no-js-base-64 --no-js-sum-precise'],
+        },
+      },
+    },
+  ],
 });

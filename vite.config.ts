@@ -1,5 +1,13 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+
+/** The oldest engine the app runs in: `capacitor.config.ts` admits WebView 110 and up. */
+const OLDEST_ENGINE = 'chrome110';
+
+/** Where the release build's source maps go: beside the build, never into what the device shell copies. */
+const RELEASE_SOURCE_MAPS = 'dist-sourcemaps';
 
 /**
  * The Firebase plugins' browser fallbacks need the Firebase JS SDK, which the app never uses: in the
@@ -104,11 +112,68 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The browser twins of push, crash reports and analytics talk to the sandbox's development services.
+ * The release build runs only in the device shell, which takes the native twins: there the browser
+ * twins become a stub that says so, and neither the sandbox's addresses nor its paths ship.
+ */
+function withoutSandboxServices(): Plugin {
+  const stubId = '\0sandbox-services-stub';
+  const twins = /^\.\/web_(push_messaging|crash_reporter|analytics)$/;
+  return {
+    name: 'without-sandbox-services',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (twins.test(source) && importer && /[\\/]src[\\/]platform[\\/]platform\.ts$/.test(importer))
+        return stubId;
+      return null;
+    },
+    load(id) {
+      if (id !== stubId) return null;
+      const unavailable = `class Unavailable { constructor() { throw new Error('The release build runs only in the device shell'); } }`;
+      return `${unavailable}\nexport { Unavailable as WebPushMessaging, Unavailable as WebCrashReporter, Unavailable as WebAnalytics };`;
+    },
+  };
+}
+
+/**
+ * The release build keeps its source maps for crash symbolication, but out of `dist`, which
+ * `cap copy` puts into the APK: they are written under `dist-sourcemaps/`, and the bundles carry no
+ * link to them. The sandbox's configuration asset stays out of the release build too.
+ */
+function releaseOutput(root: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'release-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    buildStart() {
+      rmSync(resolve(root, RELEASE_SOURCE_MAPS), { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      const maps = resolve(root, RELEASE_SOURCE_MAPS);
+      for (const [name, file] of Object.entries(bundle)) {
+        if (file.type !== 'asset' || !name.endsWith('.map')) continue;
+        const target = join(maps, name);
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, file.source);
+        Reflect.deleteProperty(bundle, name);
+      }
+    },
+    closeBundle() {
+      rmSync(resolve(root, outDir, 'assets/config/sandbox.json'), { force: true });
+    },
+  };
+}
+
 // `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     withoutFirebaseWebFallbacks(),
+    ...(mode === 'prod' ? [withoutSandboxServices(), releaseOutput(import.meta.dirname)] : []),
     ionicReactTreeShakable(),
     preferencesWebInEntry(),
     react(),
@@ -118,9 +183,12 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),
   },
   build: {
+    // Syntax and CSS are lowered for the oldest engine; the built-ins pdf.js needs beyond it are
+    // filled in by src/widgets/pdf/engine_polyfills.ts.
     outDir: 'dist',
-    target: 'es2022',
-    sourcemap: true,
+    target: OLDEST_ENGINE,
+    cssTarget: OLDEST_ENGINE,
+    sourcemap: mode === 'prod' ? 'hidden' : true,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules declare no side effects; without this every component ships.

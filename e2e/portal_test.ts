@@ -8,6 +8,7 @@ import { startAppServer } from './app_server';
 import { clientFor } from '../sandbox/test/client.ts';
 import { bindWorkerSandbox } from './sandbox_client';
 import { contractBreaks } from './contract_check';
+import { useOlderEngine } from './older_engine';
 
 export { expect } from '@playwright/test';
 
@@ -17,7 +18,13 @@ export interface Portal {
   appUrl: string;
 }
 
-export const test = base.extend<{ freshSandbox: undefined }, { portal: Portal }>({
+export const test = base.extend<{ freshSandbox: undefined; olderEngine: boolean }, { portal: Portal }>({
+  // Set by the `old-engine` project: the built-ins newer than the oldest WebView are taken away.
+  olderEngine: [false, { option: true }],
+  context: async ({ context, olderEngine }, use) => {
+    if (olderEngine) await useOlderEngine(context);
+    await use(context);
+  },
   portal: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {

@@ -264,14 +264,14 @@ test('pdf.js loads with the document view only', async ({ page }) => {
   await (await openMenu(page)).getByRole('button', { name: 'Noticias' }).click();
   await expect(routePage(page, 'news')).toBeVisible();
   await settle(page);
-  const pdfScripts = () => scripts.filter((path) => /\/pdf[.-]/.test(path));
+  const pdfScripts = () => scripts.filter((path) => /\/pdf([.-]|_worker)/.test(path));
   expect(pdfScripts()).toEqual([]);
 
   await (await openMenu(page)).getByRole('button', { name: 'Recibos' }).click();
   await cards(routePage(page, 'receipts')).first().click();
   await expect(routePage(page, 'receipt').locator('canvas[data-painted]')).toHaveCount(1);
   expect(pdfScripts().some((path) => /\/pdf-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(pdfScripts().some((path) => /\/pdf\.worker[\w.-]*\.js$/.test(path))).toBe(true);
+  expect(pdfScripts().some((path) => /\/pdf_worker-[\w-]+\.js$/.test(path))).toBe(true);
 });
 
 for (const name of ['Ver recibos', 'Tus recibos', 'VER RECIBOS']) {

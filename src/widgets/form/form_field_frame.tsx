@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   missing,
   useFieldCheck,
@@ -92,12 +92,44 @@ export interface TextInputFieldProps {
   required?: boolean;
 }
 
+/**
+ * A text area as tall as its text, up to the CSS `max-height` (8 lines), then it scrolls. Measured
+ * here rather than left to `field-sizing`, which WebViews before 123 lack. Measured again when its
+ * width changes, which also covers a field laid out while its page was still hidden.
+ */
+function useGrowingHeight(area: RefObject<HTMLTextAreaElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    if (area.current) fitHeight(area.current);
+  }, [area, text]);
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fitHeight(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [area]);
+}
+
+function fitHeight(element: HTMLTextAreaElement): void {
+  element.style.height = 'auto';
+  const style = getComputedStyle(element);
+  const borders = Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.borderBottomWidth);
+  element.style.height = `${element.scrollHeight + borders}px`;
+}
+
 /** The one input of every text-like field kind. */
 export function TextInputField(props: TextInputFieldProps) {
   const { label, ariaLabel, form, controller, isMissing, store, owner, rebuildOwner } = props;
   const { accept, maxLength, multiline = false, inputMode = 'text', required = false } = props;
   const id = useId();
   const { text } = useNotifier(controller);
+  const area = useRef<HTMLTextAreaElement>(null);
+  useGrowingHeight(area, multiline ? text : '');
   const { failed, check } = useFormField(form, () => isMissing(controller.text));
 
   function changed(typed: string) {
@@ -124,7 +156,7 @@ export function TextInputField(props: TextInputFieldProps) {
   return (
     <FieldFrame label={label} htmlFor={id}>
       {multiline ? (
-        <textarea {...common} rows={1} onChange={(event) => changed(event.target.value)} />
+        <textarea {...common} ref={area} rows={1} onChange={(event) => changed(event.target.value)} />
       ) : (
         <input
           {...common}

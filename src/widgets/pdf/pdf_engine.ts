@@ -1,5 +1,6 @@
+import './engine_polyfills';
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
+import workerUrl from './pdf_worker?worker&url';
 import type {
   PageViewport,
   PDFDocumentLoadingTask,

@@ -126,17 +126,27 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
   useEffect(() => {
     const container = viewer.current;
     if (!container) return undefined;
-    const settled = () => {
+    // WebViews before 114 have no `scrollend`: a page counts once the snap has put it square in view.
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       const width = container.clientWidth;
       if (width === 0) return;
       const count = container.childElementCount;
       const page = Math.round(container.scrollLeft / width);
+      if (Math.abs(container.scrollLeft - page * width) > 1) return;
       if (page === currentPage.current || page >= count) return;
       currentPage.current = page;
       console.debug(`page change: ${page}/${count}`);
     };
-    container.addEventListener('scrollend', settled);
-    return () => container.removeEventListener('scrollend', settled);
+    const scrolled = () => {
+      frame ||= requestAnimationFrame(check);
+    };
+    container.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      container.removeEventListener('scroll', scrolled);
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   const save = async () => {
