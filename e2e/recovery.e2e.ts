@@ -100,8 +100,9 @@ for (const [what, fault] of [
   test(`${what}: "${UNKNOWN}" in the error box, no dialog, and the form can be sent again`, async ({
     page,
   }) => {
-    // Chromium resends a POST whose reused connection drops: every resend must meet the fault too.
-    await sandbox.addFault({ ...RECOVERY, times: 3, ...fault });
+    // Chromium resends a POST whose reused connection drops, once per idle connection it holds: every
+    // resend must meet the fault too, so it stays until cleared below.
+    await sandbox.addFault({ ...RECOVERY, times: 100, ...fault });
     const { recovery, email, send, errorBox } = await openRecovery(page);
     await email.fill(DEMO_EMAIL);
     await send.click();

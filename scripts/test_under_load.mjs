@@ -3,7 +3,7 @@
 // busy loops keep a share of the cores occupied, and prints how each run ended.
 //   node scripts/test_under_load.mjs [--runs 5] [--load 0.5]
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,7 +41,17 @@ for (let run = 1; run <= runs; run++) {
   const total = /^Total: .*$/m.exec(output)?.[0] ?? 'no closing line';
   results.push(test.status === 0);
   console.log(`run ${run}: ${test.status === 0 ? 'passed' : 'FAILED'} in ${seconds} s (${total})`);
-  if (test.status !== 0) console.log(output.split('\n').slice(-60).join('\n'));
+  if (test.status !== 0) {
+    // The next run wipes the reports: keep this one's beside the clone, and show its failures.
+    const kept = `${clone}-run${run}`;
+    for (const folder of ['test-results', '.test-reports'])
+      if (existsSync(join(clone, folder)))
+        cpSync(join(clone, folder), join(kept, folder), { recursive: true });
+    const failures = output
+      .split('\n')
+      .filter((line) => /✘|Error|Expected|Received|FAIL|^\s+at .*\.(e2e|test)\./.test(line));
+    console.log(`${failures.slice(0, 80).join('\n')}\nreports kept in ${kept}`);
+  }
 }
 stopHogs();
 const passed = results.filter(Boolean).length;
