@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import {
   missing,
   useFieldCheck,
@@ -8,6 +8,7 @@ import {
 } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
+import { useFittedFont } from './fit_text';
 import './form_fields.css';
 
 /** When a field rebuilds its owner after a user change. */
@@ -99,6 +100,8 @@ export function TextInputField(props: TextInputFieldProps) {
   const id = useId();
   const { text } = useNotifier(controller);
   const { failed, check } = useFormField(form, () => isMissing(controller.text));
+  const input = useRef<HTMLInputElement>(null);
+  const fitted = useFittedFont(input, multiline ? '' : text, AppTheme.inputText.fontSize);
 
   function changed(typed: string) {
     const next = accept ? accept(typed) : typed;
@@ -111,7 +114,7 @@ export function TextInputField(props: TextInputFieldProps) {
   const common = {
     id,
     className: 'litoral-input',
-    style: AppTheme.inputText,
+    style: fitted ? { ...AppTheme.inputText, ...fitted } : AppTheme.inputText,
     value: text,
     maxLength,
     autoCorrect: 'off',
@@ -128,6 +131,7 @@ export function TextInputField(props: TextInputFieldProps) {
       ) : (
         <input
           {...common}
+          ref={input}
           type="text"
           inputMode={inputMode}
           onChange={(event) => changed(event.target.value)}
