@@ -25,6 +25,8 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
+/** Reference loads after each run of a scenario. */
+const REFERENCE_LOADS = 3;
 const REFERENCE_DIR = 'dist-bench-reference';
 const SCROLL_MS = 3000;
 const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
@@ -112,6 +114,12 @@ const HOME_REQUESTS = ['greeting', 'topcards', 'birthdays', 'bottomcards', 'bill
  */
 const REFERENCES = {
   start: { flow: 'referenceStart', metric: 'referenceHeading', text: "the reference's first heading" },
+  // For a start in a browser of its own: the reference's start in a new browser too.
+  browserStart: {
+    flow: 'referenceBrowserStart',
+    metric: 'referenceHeading',
+    text: "the reference's first heading in a new browser",
+  },
   push: { flow: 'referencePush', metric: 'referencePushed', text: "the reference's push" },
   frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame" },
   frameP95: {
@@ -160,7 +168,7 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'homeDrawn',
     details: ['homeContent', 'greeting.start', 'greeting.end'],
-    reference: 'start',
+    reference: 'browserStart',
     // The same start as (a), then one round trip for the greeting.
     target: (L, medians) => (medians.a === undefined ? undefined : medians.a + L + 250),
     targetText: '(a) + L + 250',
@@ -591,6 +599,20 @@ const REFERENCE_FLOWS = {
     return waitForMarks(page, ['referenceHeading'], 0);
   },
 
+  async referenceBrowserStart({ referenceUrl, scenario, executablePath }) {
+    const profile = mkdtempSync(join(tmpdir(), 'portal-bench-'));
+    try {
+      const { page, cdp } = await freshPage({ executablePath, profile });
+      await slowDown(cdp, scenario.cpu);
+      await page.goto(referenceUrl);
+      return await waitForMarks(page, ['referenceHeading'], 0);
+    } finally {
+      await currentContext?.close();
+      currentContext = undefined;
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+
   async referencePush({ browser, referenceUrl, scenario }) {
     const { page, cdp } = await freshPage({ browser });
     await page.goto(referenceUrl);
@@ -786,10 +808,15 @@ async function runScenario(scenario, context, medians) {
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${context.sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
     runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
-    referenceRuns.push(await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }));
+    // The reference's loads are short, so one slow moment weighs more: each run's is the median of a few.
+    const loads = [];
+    for (let j = 0; j < REFERENCE_LOADS; j++) {
+      loads.push((await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }))[reference.metric]);
+    }
+    referenceRuns.push(median(loads));
   }
   const values = runs.map((run) => run[scenario.metric]);
-  const referenceValues = referenceRuns.map((run) => run[reference.metric]);
+  const referenceValues = referenceRuns;
   const figure = median(values);
   const yardstick = median(referenceValues);
   // Each run over the reference load that followed it: a machine busy for a moment slows both.
