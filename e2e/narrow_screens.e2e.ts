@@ -103,6 +103,9 @@ for (const width of [320, 360]) {
       await step.getByLabel('LEGAJO', { exact: true }).pressSequentially('123456');
       await step.getByRole('button', { name: 'FECHA DE INGRESO' }).click();
       const picker = datePicker(page);
+      // Once the dialog is still: a day pressed while it slides in can land on another.
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await settle(page);
       await picker.locator('.calendar-day[data-day="30"][data-month="12"][data-year="2026"]').click();
       await picker.getByRole('button', { name: 'Aceptar' }).click();
       await expect(picker).toHaveCount(0);
@@ -142,6 +145,8 @@ for (const width of [320, 360]) {
       const picker = datePicker(page);
       const dialog = picker.locator('.modal-wrapper');
       const calendar = picker.locator('ion-datetime');
+      await expect(calendar).toBeVisible();
+      await settle(page);
       await calendar.locator('.calendar-day[data-day="5"][data-month="3"][data-year="2026"]').click();
       await settle(page);
       const buttonsOnScreen = async (view: string) => {
