@@ -87,6 +87,30 @@ function preferencesWebInEntry(): Plugin {
   };
 }
 
+/**
+ * The configuration asset is fetched before anything else can start, and the entry asked for it only
+ * once it had run: one more round trip before "Ingresar". The page asks for it beside the entry instead,
+ * and the entry's fetch takes that answer. Each build preloads its own environment's asset only.
+ */
+function configAssetPreload(mode: string): Plugin {
+  const name = mode === 'prod' ? 'prod' : 'sandbox';
+  return {
+    name: 'config-asset-preload',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          href: `./assets/config/${name}.json`,
+          as: 'fetch',
+          crossorigin: 'anonymous',
+        },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 /** The release build may talk only over https; sandbox builds also reach the local sandbox. */
 function contentSecurityPolicy(mode: string): Plugin {
   const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
@@ -178,6 +202,7 @@ export default defineConfig(({ mode }) => ({
     preferencesWebInEntry(),
     react(),
     contentSecurityPolicy(mode),
+    configAssetPreload(mode),
   ],
   define: {
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),

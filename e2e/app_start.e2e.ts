@@ -29,6 +29,28 @@ test('starts on "checking", then replaces it with the login route', async ({ pag
   await shot(page, 'login');
 });
 
+test('the configuration asset is asked for beside the entry script, not after it has run', async ({
+  page,
+}) => {
+  const configRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/assets/config/sandbox.json') configRequests.push(request.url());
+  });
+  await page.goto('/');
+  await expect(routePage(page, 'login')).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = entries.find((e) => e.initiatorType === 'script' && /\/index-[^/]+\.js$/.test(e.name));
+    const config = entries.find((e) => e.name.endsWith('/assets/config/sandbox.json'));
+    return { entryLoaded: entry?.responseEnd, configAsked: config?.startTime, by: config?.initiatorType };
+  });
+  expect(timing.by).toBe('link');
+  expect(timing.configAsked).toBeLessThan(timing.entryLoaded!);
+  // The start-up's read takes the preloaded answer: the most there can be beside the preload is the
+  // development services' own read.
+  expect(configRequests.length).toBeLessThanOrEqual(2);
+});
+
 test('an unknown route name shows the login route', async ({ page }) => {
   await page.goto('/');
   await signIn(page);

@@ -53,7 +53,7 @@ test('the date picker is a Spanish calendar, and the chosen day shows as d/M/y',
   await page.clock.setFixedTime(new Date('2026-03-10T12:00:00-03:00'));
   const forms = await openFormKit(page);
   await forms.getByRole('button', { name: 'FECHA DE INGRESO' }).click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker).toBeVisible();
   await expect(picker).toContainText('marzo de 2026');
   await expect(picker.getByRole('button', { name: 'Mes siguiente' })).toBeVisible();

@@ -38,7 +38,7 @@ async function fillStep1(
   await field(step, 'CUIL').pressSequentially(data.cuil);
   await field(step, 'LEGAJO').pressSequentially(data.fileNumber);
   await step.getByRole('button', { name: 'FECHA DE INGRESO' }).click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  const picker = page.locator('ion-modal.date-picker-modal');
   await picker.locator('.calendar-day[data-day="5"][data-month="3"][data-year="2026"]').click();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);

@@ -1,11 +1,17 @@
-// npm run bench: how fast the app feels on a slow phone. Builds into dist-bench/, starts a sandbox on free
-// ports, serves the build, and times cold loads in Chromium (a fresh context each load, CPU slowed down,
-// 360 × 740). Times are taken inside the page (the press's event time, a rAF poll for what must be
-// visible), so the driver's own overhead does not count.
+// npm run bench: how fast the app feels on a slow phone, measured against a yardstick. Builds the app
+// into dist-bench/ and, with the same Vite and React plugin, the smallest Ionic React app of our own
+// (bench/reference/: a page with a heading and a push to a second page) into dist-bench-reference/;
+// starts a sandbox on free ports, serves both builds and times cold loads in Chromium (a fresh context
+// each load, CPU slowed down, 360 × 740). Every run of a scenario is followed by the matching load of
+// the reference at the same CPU rate (its first heading for a start, its push for a page change, its
+// frames for drawing), so both meet the same machine. Each figure is printed as the median of the
+// runs' ratios to their reference loads, with both medians as context: on a shared machine the ratios
+// hold where the times swing. Times are taken inside the page (the press's event time, a rAF poll for
+// what must be visible), so the driver's own overhead does not count.
 //
 //   npm run bench [-- --runs 7] [-- --only c]
 //
-// A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, a target).
+// A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, its reference).
 /* global window, document, requestAnimationFrame, MutationObserver -- the probe and the mark readers run in the page */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,13 +25,16 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
+/** Reference loads after each run of a scenario. */
+const REFERENCE_LOADS = 3;
+const REFERENCE_DIR = 'dist-bench-reference';
 const SCROLL_MS = 3000;
 const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },
+  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
 });
-const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 5);
+const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
 
 /**
  * What the page must show for a mark: the first element matching `selector` inside a shown page of
@@ -73,10 +82,14 @@ const WATCHES = {
   receiptsListed: { route: 'receipts', selector: '.receipt-card', text: '.' },
   // A receipt's first page drawn on its canvas.
   receiptPainted: { route: 'receipt', selector: 'canvas[data-painted]', text: '' },
+  // The reference app's two pages.
+  referenceHeading: { route: 'first', selector: 'h1', text: '^Referencia$' },
+  referencePushed: { route: 'second', selector: 'h1', text: '^Segunda página$' },
 };
 
 /** Requests whose timing the page reports: when each left and when its answer was in. */
 const REQUESTS = {
+  config: '/assets/config/sandbox.json',
   login: '/api/users/loginmobile',
   news: '/api/posts/news/',
   benefits: '/api/benefits/',
@@ -95,9 +108,33 @@ const REQUESTS = {
 const HOME_REQUESTS = ['greeting', 'topcards', 'birthdays', 'bottomcards', 'billboard'];
 
 /**
+ * What the app's figures are measured against, each a cold load of the reference app at the
+ * scenario's CPU rate: its start to the first heading, a press on its button to the pushed page on
+ * show, or the time between its frames while it does nothing (the machine's own frame).
+ */
+const REFERENCES = {
+  start: { flow: 'referenceStart', metric: 'referenceHeading', text: "the reference's first heading" },
+  // For a start in a browser of its own: the reference's start in a new browser too.
+  browserStart: {
+    flow: 'referenceBrowserStart',
+    metric: 'referenceHeading',
+    text: "the reference's first heading in a new browser",
+  },
+  push: { flow: 'referencePush', metric: 'referencePushed', text: "the reference's push" },
+  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame" },
+  frameP95: {
+    flow: 'referenceFrames',
+    metric: 'frameP95',
+    text: "the reference's 95th-percentile frame",
+  },
+};
+
+/**
  * Each scenario: a flow, the sandbox latency L and the CPU slow-down, the figure it reports (`metric`,
- * a mark or `request.phase`) with its time origin, more marks to show where the time goes, and an
- * optional target in ms (given L and the medians of the scenarios before it).
+ * a mark or `request.phase`) with its time origin, more marks to show where the time goes, the
+ * reference load it is divided by, and optional targets: `ratio` for the figure over the reference
+ * (given L and the reference's median), and the older absolute `target` in ms (given L and the
+ * medians of the scenarios before it), kept as context, on `targetMetric` when that differs.
  */
 const SCENARIOS = [
   {
@@ -107,6 +144,21 @@ const SCENARIOS = [
     latencyMs: 200,
     cpu: 4,
     metric: 'ingresar',
+    reference: 'start',
+    ratio: () => 1,
+    ratioText: '1.0',
+  },
+  {
+    id: 'a1',
+    title: 'start → enabled "Ingresar"',
+    flow: 'start',
+    latencyMs: 200,
+    cpu: 1,
+    metric: 'ingresar',
+    details: ['config.start', 'config.end'],
+    reference: 'start',
+    ratio: () => 1,
+    ratioText: '1.0',
   },
   {
     id: 'b',
@@ -116,32 +168,52 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'homeDrawn',
     details: ['homeContent', 'greeting.start', 'greeting.end'],
+    reference: 'browserStart',
     // The same start as (a), then one round trip for the greeting.
     target: (L, medians) => (medians.a === undefined ? undefined : medians.a + L + 250),
     targetText: '(a) + L + 250',
   },
   {
     id: 'c',
-    title: 'login press → home drawn',
+    title: 'login press → home first content',
     flow: 'login',
     latencyMs: 200,
     cpu: 4,
-    metric: 'homeDrawn',
-    details: ['login.end', 'enrolment.end', 'homeContent', 'greeting.start', 'greeting.end'],
+    metric: 'homeContent',
+    details: ['login.end', 'enrolment.end', 'greeting.start', 'greeting.end', 'homeDrawn'],
+    // Two round trips the reference has not: its ratio target is on (c4) and (c0), at L = 0.
+    reference: 'push',
     // Login, the device enrolment it awaits, the greeting.
+    targetMetric: 'homeDrawn',
     target: (L) => 3 * L + 250,
-    targetText: '3L + 250',
+    targetText: '3L + 250, to home drawn',
+  },
+  {
+    id: 'c4',
+    title: 'login press → home first content',
+    flow: 'login',
+    latencyMs: 0,
+    cpu: 4,
+    metric: 'homeContent',
+    details: ['login.end', 'enrolment.end', 'greeting.start', 'greeting.end', 'homeDrawn'],
+    reference: 'push',
+    ratio: () => 2,
+    ratioText: '2.0',
   },
   {
     id: 'c0',
-    title: 'login press → home drawn',
+    title: 'login press → home first content',
     flow: 'login',
     latencyMs: 0,
     cpu: 1,
-    metric: 'homeDrawn',
-    details: ['login.end', 'enrolment.end', 'homeContent', 'greeting.start', 'greeting.end'],
+    metric: 'homeContent',
+    details: ['login.end', 'enrolment.end', 'greeting.start', 'greeting.end', 'homeDrawn'],
+    reference: 'push',
+    ratio: () => 2,
+    ratioText: '2.0',
+    targetMetric: 'homeDrawn',
     target: () => 250,
-    targetText: '250',
+    targetText: '250, to home drawn',
   },
   {
     id: 'n',
@@ -152,6 +224,7 @@ const SCENARIOS = [
     metric: 'newsFirst',
     // The rest of the 500 cards are added after the first screen, in batches between frames.
     details: ['news.start', 'news.end', 'newsDrawn'],
+    reference: 'push',
     // The route's code, one list request and the first screen of cards, on a slow phone.
     target: () => 1000,
     targetText: '1000',
@@ -167,6 +240,7 @@ const SCENARIOS = [
     details: ['frameMedian', 'framesOver50', 'frames'],
     counts: ['framesOver50', 'frames'],
     openMetric: 'newsDrawn',
+    reference: 'frameP95',
     // No frame longer than two 60 Hz frames (frame times come in steps of 16.7 ms), on a slow phone.
     target: () => 34,
     targetText: 'two frames',
@@ -179,6 +253,7 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'benefitsThird',
     details: ['benefitsFirst', 'benefitsSecond'],
+    reference: 'push',
     // The demo region's loads take two, two and one round trips (own pages, the count, the others).
     target: (L) => 5 * L + 1000,
     targetText: '5L + 1000',
@@ -192,7 +267,11 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'homeFull',
     details: ['greeting.start', 'billboard.start', 'billboard.end', 'homeContent', 'homeDrawn'],
-    // The sections ask at once, so home costs one round trip, not one per section.
+    reference: 'push',
+    // The sections ask at once, so home costs one round trip (L, the sandbox's latency) and drawing
+    // them, which may take one and a half pushes.
+    ratio: (L, push) => (L + 1.5 * push) / push,
+    ratioText: '(L + 1.5 × push) / push',
     target: (L) => L + 250,
     targetText: 'L + 250',
   },
@@ -204,6 +283,7 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'newsFirst',
     details: ['notification.end', 'visited.end'],
+    reference: 'push',
     // The fetch and the visit report one after the other, the fixed 900 ms wait, then the list's request.
     target: (L) => 900 + 3 * L + 250,
     targetText: '900 + 3L + 250',
@@ -216,6 +296,7 @@ const SCENARIOS = [
     latencyMs: 0,
     cpu: 4,
     metric: 'qrDrawn',
+    reference: 'frame',
     // One frame on a slow phone.
     target: () => 16,
     targetText: '16',
@@ -229,11 +310,17 @@ const SCENARIOS = [
     cpu: 4,
     metric: 'receiptPainted',
     details: ['receipt.start', 'receipt.end'],
+    reference: 'push',
+    ratio: () => 1.5,
+    ratioText: '1.5',
     // pdf.js and its worker load while the document is on its way; then one page is drawn.
     target: () => 400,
     targetText: '400',
   },
 ];
+
+/** The login route's initial JavaScript over the reference's: at most this. */
+const JAVASCRIPT_RATIO = 0.8;
 
 /** Installed before the app's own scripts: records the marks and the press. */
 function probe({ watches, requests }) {
@@ -299,21 +386,32 @@ function probe({ watches, requests }) {
     const entries = performance.getEntriesByType('resource');
     const times = {};
     for (const [name, path] of Object.entries(paths)) {
-      const entry = entries.find((e) => new URL(e.name).pathname === path && e.initiatorType === 'fetch');
+      // The configuration may come from a preload link; the API's answers come from the app's fetches.
+      const entry = entries.find(
+        (e) => new URL(e.name).pathname === path && ['fetch', 'link'].includes(e.initiatorType),
+      );
       if (entry) times[name] = { start: entry.startTime, end: entry.responseEnd };
     }
     return times;
   }
 }
 
-/** The sandbox build, with push, crash and analytics traffic sent to this run's sandbox. */
+const vite = (args, env = process.env) => {
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: 'inherit',
+    env,
+  });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+};
+
+/**
+ * The sandbox build, with push, crash and analytics traffic sent to this run's sandbox, and the
+ * reference app from bench/reference/ with the same Vite and React plugin.
+ */
 function build(sandbox) {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, VITE_DEV_SERVICES_ORIGIN: sandbox.apiUrl } },
-  );
-  if (result.status !== 0) throw new Error('vite build failed');
+  const quiet = ['--emptyOutDir', '--logLevel', 'warn'];
+  vite(['--outDir', OUT_DIR, ...quiet], { ...process.env, VITE_DEV_SERVICES_ORIGIN: sandbox.apiUrl });
+  vite(['bench/reference', '--outDir', resolve(REFERENCE_DIR), ...quiet]);
 }
 
 const TYPES = {
@@ -329,18 +427,19 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves the build; the sandbox configuration points at this run's sandbox. */
+/** Serves a build; the app's sandbox configuration points at this run's sandbox. */
 function serve(root, sandbox) {
-  const base = JSON.parse(readFileSync(join(root, 'assets/config/sandbox.json'), 'utf8'));
-  const config = JSON.stringify({
-    ...base,
-    baseApiUrl: new URL(sandbox.apiUrl).host.replace('127.0.0.1', 'localhost'),
-    identityServiceOrigin: sandbox.identityUrl.replace('127.0.0.1', 'localhost'),
-    communitySiteOrigin: sandbox.communityUrl.replace('127.0.0.1', 'localhost'),
-  });
+  const config =
+    sandbox &&
+    JSON.stringify({
+      ...JSON.parse(readFileSync(join(root, 'assets/config/sandbox.json'), 'utf8')),
+      baseApiUrl: new URL(sandbox.apiUrl).host.replace('127.0.0.1', 'localhost'),
+      identityServiceOrigin: sandbox.identityUrl.replace('127.0.0.1', 'localhost'),
+      communitySiteOrigin: sandbox.communityUrl.replace('127.0.0.1', 'localhost'),
+    });
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path === '/assets/config/sandbox.json') {
+    if (config && path === '/assets/config/sandbox.json') {
       response.writeHead(200, { 'content-type': TYPES['.json'] }).end(config);
       return;
     }
@@ -361,7 +460,7 @@ const FLOWS = {
     const { page, cdp } = await freshPage({ browser });
     await slowDown(cdp, scenario.cpu);
     await page.goto(url);
-    return waitForMarks(page, [scenario.metric], 0);
+    return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 0);
   },
 
   async signedInStart({ url, scenario, sandbox, executablePath }) {
@@ -399,15 +498,7 @@ const FLOWS = {
 
   async longNewsScroll(context) {
     const { page } = await openLongNews(context);
-    const intervals = await page.evaluate(scrollThroughNews, SCROLL_MS);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-    return {
-      frameP95: at(0.95),
-      frameMedian: at(0.5),
-      framesOver50: sorted.filter((interval) => interval > 50).length,
-      frames: sorted.length,
-    };
+    return frameFigures(await page.evaluate(scrollThroughNews, SCROLL_MS));
   },
 
   async notificationTap({ browser, url, scenario, sandbox }) {
@@ -498,6 +589,77 @@ const FLOWS = {
     return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], scenario.origin ?? 'press');
   },
 };
+
+/** The reference app's loads, each in a fresh context like the app's. */
+const REFERENCE_FLOWS = {
+  async referenceStart({ browser, referenceUrl, scenario }) {
+    const { page, cdp } = await freshPage({ browser });
+    await slowDown(cdp, scenario.cpu);
+    await page.goto(referenceUrl);
+    return waitForMarks(page, ['referenceHeading'], 0);
+  },
+
+  async referenceBrowserStart({ referenceUrl, scenario, executablePath }) {
+    const profile = mkdtempSync(join(tmpdir(), 'portal-bench-'));
+    try {
+      const { page, cdp } = await freshPage({ executablePath, profile });
+      await slowDown(cdp, scenario.cpu);
+      await page.goto(referenceUrl);
+      return await waitForMarks(page, ['referenceHeading'], 0);
+    } finally {
+      await currentContext?.close();
+      currentContext = undefined;
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+
+  async referencePush({ browser, referenceUrl, scenario }) {
+    const { page, cdp } = await freshPage({ browser });
+    await page.goto(referenceUrl);
+    await waitForMarks(page, ['referenceHeading'], 0);
+    await slowDown(cdp, scenario.cpu);
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    return waitForMarks(page, ['referencePushed'], 'press');
+  },
+
+  async referenceFrames({ browser, referenceUrl, scenario }) {
+    const { page, cdp } = await freshPage({ browser });
+    await page.goto(referenceUrl);
+    await waitForMarks(page, ['referenceHeading'], 0);
+    await slowDown(cdp, scenario.cpu);
+    const intervals = await page.evaluate(idleFrames, SCROLL_MS);
+    return frameFigures(intervals);
+  },
+};
+
+/** Runs in the page: the time between successive frames for `durationMs` while the page is idle. */
+function idleFrames(durationMs) {
+  const intervals = [];
+  return new Promise((done) => {
+    let last;
+    let end;
+    const step = (now) => {
+      if (last !== undefined) intervals.push(now - last);
+      last = now;
+      end ??= now + durationMs;
+      if (now < end) requestAnimationFrame(step);
+      else done(intervals);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The median and 95th-percentile frame times of a run, with its count of long frames. */
+function frameFigures(intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return {
+    frameP95: at(0.95),
+    frameMedian: at(0.5),
+    framesOver50: sorted.filter((interval) => interval > 50).length,
+    frames: sorted.length,
+  };
+}
 
 /** Signs in, seeds 500 news and opens "news"; yields the page once the scenario's marks are in. */
 async function openLongNews({ browser, url, scenario, sandbox }) {
@@ -632,6 +794,61 @@ function median(values) {
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : '—');
+const spread = (values) => {
+  const finite = values.filter(Number.isFinite);
+  return finite.length ? `${ms(Math.min(...finite))}–${ms(Math.max(...finite))}` : '—';
+};
+
+/** Runs one scenario, each app load followed by its reference load; prints its lines. */
+async function runScenario(scenario, context, medians) {
+  const reference = REFERENCES[scenario.reference];
+  const runs = [];
+  const referenceRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${context.sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
+    runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
+    // The reference's loads are short, so one slow moment weighs more: each run's is the median of a few.
+    const loads = [];
+    for (let j = 0; j < REFERENCE_LOADS; j++) {
+      loads.push((await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }))[reference.metric]);
+    }
+    referenceRuns.push(median(loads));
+  }
+  const values = runs.map((run) => run[scenario.metric]);
+  const referenceValues = referenceRuns;
+  const figure = median(values);
+  const yardstick = median(referenceValues);
+  // Each run over the reference load that followed it: a machine busy for a moment slows both.
+  const ratio = median(values.map((value, i) => value / referenceValues[i]));
+  medians[scenario.id] = figure;
+
+  const limit = scenario.ratio?.(scenario.latencyMs, yardstick);
+  const verdict =
+    limit === undefined
+      ? ''
+      : `  target ≤ ${scenario.ratioText}${scenario.ratioText === limit.toFixed(1) ? '' : ` = ${limit.toFixed(2)}`} × ${ratio <= limit ? 'ok' : 'MISSED'}`;
+  const settings = `L = ${scenario.latencyMs} ms, CPU ×${scenario.cpu}`;
+  console.log(
+    `(${scenario.id}) ${scenario.title} [${settings}]: ${times(ratio)} ${reference.text}${verdict}`,
+  );
+  console.log(
+    `      app ${ms(figure)} (${spread(values)}), reference ${ms(yardstick)} (${spread(referenceValues)})`,
+  );
+  for (const detail of scenario.details ?? []) {
+    const value = median(runs.map((run) => run[detail]));
+    const shown = scenario.counts?.includes(detail) ? String(Math.round(value)) : ms(value);
+    console.log(`      ${detail.padEnd(16)} ${shown}`);
+  }
+  const target = scenario.target?.(scenario.latencyMs, medians);
+  if (target !== undefined) {
+    const measured = median(runs.map((run) => run[scenario.targetMetric ?? scenario.metric]));
+    console.log(
+      `      absolute target ${scenario.targetText} = ${ms(target)}: ${ms(measured)} ${measured <= target ? 'ok' : 'missed'}`,
+    );
+  }
+  return { ratio, figure, yardstick };
+}
 
 async function main() {
   const executablePath = findChromium();
@@ -639,50 +856,46 @@ async function main() {
 
   const sandbox = await startSandbox({ apiPort: 0, communityPort: 0, identityPort: 0, quiet: true });
   let server;
+  let referenceServer;
   let browser;
   try {
     build(sandbox);
-    const root = resolve(OUT_DIR);
-    server = await serve(root, sandbox);
+    server = await serve(resolve(OUT_DIR), sandbox);
+    referenceServer = await serve(resolve(REFERENCE_DIR));
     const url = `http://127.0.0.1:${server.address().port}/`;
+    const referenceUrl = `http://127.0.0.1:${referenceServer.address().port}/`;
     browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+    const context = { browser, url, referenceUrl, sandbox, executablePath };
 
-    console.log(`\n${RUNS} cold loads each, ${browser.version()}, 360 × 740; medians (min–max)\n`);
+    console.log(
+      `\n${RUNS} cold loads each, alternating with the reference's, ${browser.version()}, 360 × 740;` +
+        ` the median of the runs' ratios, then the medians (min–max)\n`,
+    );
     const medians = {};
     const only = options.only?.split(',');
     for (const scenario of SCENARIOS.filter((s) => !only || only.includes(s.id))) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) {
-        await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
-        runs.push(await FLOWS[scenario.flow]({ browser, url, scenario, sandbox, executablePath }));
-      }
-      const figure = median(runs.map((run) => run[scenario.metric]));
-      medians[scenario.id] = figure;
-      const values = runs.map((run) => run[scenario.metric]).filter(Number.isFinite);
-      const target = scenario.target?.(scenario.latencyMs, medians);
-      const verdict =
-        target === undefined
-          ? ''
-          : `  target ${scenario.targetText} = ${ms(target)} ${figure <= target ? 'ok' : 'MISSED'}`;
-      const settings = `L = ${scenario.latencyMs} ms, CPU ×${scenario.cpu}`;
-      console.log(
-        `(${scenario.id}) ${scenario.title} [${settings}]: ${ms(figure)} (${ms(Math.min(...values))}–${ms(Math.max(...values))})${verdict}`,
-      );
-      for (const detail of scenario.details ?? []) {
-        const value = median(runs.map((run) => run[detail]));
-        const shown = scenario.counts?.includes(detail) ? String(Math.round(value)) : ms(value);
-        console.log(`      ${detail.padEnd(16)} ${shown}`);
-      }
+      await runScenario(scenario, context, medians);
     }
     await setLatency(sandbox, 0);
 
-    const { totalKb } = initialJavaScript(OUT_DIR);
-    const budget = readFileSync('scripts/bundle_budget.mjs', 'utf8').match(BUDGET_LINE)?.[1];
-    console.log(`(d) login route's initial JavaScript: ${totalKb.toFixed(1)} KB gzip (budget ${budget} KB)`);
+    if (!only || only.includes('d')) {
+      const app = initialJavaScript(OUT_DIR).totalKb;
+      const yardstick = initialJavaScript(REFERENCE_DIR).totalKb;
+      const ratio = app / yardstick;
+      const budget = readFileSync('scripts/bundle_budget.mjs', 'utf8').match(BUDGET_LINE)?.[1];
+      console.log(
+        `(d) login route's initial JavaScript: ${times(ratio)} the reference's` +
+          `  target ≤ ${JAVASCRIPT_RATIO.toFixed(1)} × ${ratio <= JAVASCRIPT_RATIO ? 'ok' : 'MISSED'}`,
+      );
+      console.log(
+        `      app ${app.toFixed(1)} KB gzip, reference ${yardstick.toFixed(1)} KB; budget ${budget} KB ${app <= Number(budget) ? 'ok' : 'missed'}`,
+      );
+    }
   } finally {
     await currentContext?.close().catch(() => undefined);
     await browser?.close();
     server?.close();
+    referenceServer?.close();
     await sandbox.close();
   }
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { UnauthorisedException } from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
@@ -15,6 +15,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
 import { launchInBrowser } from '../../utils/launch_in_browser';
 import { AuthHeader } from '../../widgets/onboarding/auth_header_widget';
+import { scrollUntilVisible } from '../../widgets/benefits/scroll_into_view';
 import { FormButtonWidget, LinkButtonWidget } from '../../widgets/common/buttons';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import {
@@ -80,16 +81,19 @@ interface LoginServices {
   navigation: NavigationProvider;
 }
 
-/** "Ingresar": check the fields, sign in, then go home or show why not. */
+/**
+ * "Ingresar": check the fields, sign in, then go home or show why not. `failed` rebuilds the form with
+ * its error box.
+ */
 async function login(
   form: LoginFormProvider,
   { usersService, navigation }: LoginServices,
-  rebuild: () => void,
+  failed: () => void,
 ) {
   form.submitted = true;
   (document.activeElement as HTMLElement | null)?.blur();
   if (!form.isValidForm()) {
-    rebuild();
+    failed();
     return;
   }
   form.isLoading = true;
@@ -103,12 +107,12 @@ async function login(
       return;
     }
     form.errorMessage = unexpectedLoginError;
-    rebuild();
+    failed();
   } catch (error) {
     const refusal = error instanceof UnauthorisedException ? serverMessageOf(error) : undefined;
     if (refusal !== undefined) {
       form.errorMessage = refusal;
-      rebuild();
+      failed();
     } else {
       // Anything else, a refusal without a readable text included: the app cannot be reached.
       form.errorMessage = '';
@@ -130,6 +134,24 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
   const { platform } = useAppServices();
   const rebuild = useRebuild();
   useNotifier(form);
+  const attach = useFormKey(form);
+  const formElement = useRef<HTMLFormElement | null>(null);
+  const formRef = useCallback(
+    (element: HTMLFormElement | null) => {
+      formElement.current = element;
+      return attach(element);
+    },
+    [attach],
+  );
+  // Each failed press brings the error box into view, which below the fields can start under the
+  // fold: with the button under it (the two fit on any phone held upright), so the next try is there.
+  const [failedPresses, setFailedPresses] = useState(0);
+  useEffect(() => {
+    const form = formElement.current;
+    if (failedPresses === 0 || !form?.querySelector('.error-message-widget')) return;
+    const actions = form.querySelector<HTMLElement>('.login-form__actions');
+    if (actions) void scrollUntilVisible(actions);
+  }, [failedPresses]);
 
   function openResetPage() {
     const origin = config.identityServiceOrigin;
@@ -143,12 +165,7 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
   }
 
   return (
-    <form
-      ref={useFormKey(form)}
-      className="login-form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-    >
+    <form ref={formRef} className="login-form" noValidate onSubmit={(event) => event.preventDefault()}>
       <UsuarioTextFieldWidget form={form} owner={rebuild} />
       <PasswordTextFieldWidget form={form} owner={rebuild} />
       {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
@@ -157,7 +174,9 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
           type="submit"
           label={form.isLoading ? 'Espere' : 'Ingresar'}
           disabled={form.isLoading}
-          onPressed={() => void login(form, { usersService, navigation }, rebuild)}
+          onPressed={() =>
+            void login(form, { usersService, navigation }, () => setFailedPresses((n) => n + 1))
+          }
         />
         <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />
       </div>

@@ -9,6 +9,7 @@ import { DateFieldWidget } from '../../widgets/form/date_field_widget';
 import { EmailFieldEqualValueWidget } from '../../widgets/form/email_field_equal_value_widget';
 import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
+import { ShrinkToFit } from '../../widgets/form/fit_text';
 import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
 import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
 import { RegistrationButtonNext } from '../../widgets/onboarding/registration_button';
@@ -34,49 +35,51 @@ export function RegistrationForm1() {
   return (
     <form ref={attach} className="register-form" noValidate onSubmit={(event) => event.preventDefault()}>
       <RegistrationHeading title="Crear Cuenta" step="1 de 3. " name="Ingrese sus datos laborales" />
-      <div className="register-row register-row--31-31-38">
-        <NumericFieldWidget
-          label="CUIL"
-          maxLength={11}
-          initialValue={form.cuil}
-          form={form}
-          owner={rebuild}
-          rebuildOnChange={false}
-          onChanged={store(form, 'cuil')}
-        />
-        <NumericFieldWidget
-          label="LEGAJO"
-          maxLength={6}
-          initialValue={form.fileNumber}
-          form={form}
-          owner={rebuild}
-          rebuildOnChange={false}
-          onChanged={store(form, 'fileNumber')}
-        />
-        <DateFieldWidget
-          label="FECHA DE INGRESO"
-          form={form}
-          owner={rebuild}
-          initialValue={form.startDate}
-          onChanged={store(form, 'startDate')}
-        />
-      </div>
-      <div className="register-row register-row--halves">
-        <EmailFieldWidget
-          label="CORREO ELECTRONICO"
-          form={form}
-          owner={rebuild}
-          controller={email}
-          onChanged={store(form, 'email')}
-        />
-        <EmailFieldEqualValueWidget
-          label="REPETIR CORREO ELECTRONICO"
-          form={form}
-          owner={rebuild}
-          controller={email}
-          onChanged={() => undefined}
-        />
-      </div>
+      <ShrinkToFit value>
+        <div className="register-row register-row--31-31-38 register-row--employment">
+          <NumericFieldWidget
+            label="CUIL"
+            maxLength={11}
+            initialValue={form.cuil}
+            form={form}
+            owner={rebuild}
+            rebuildOnChange={false}
+            onChanged={store(form, 'cuil')}
+          />
+          <NumericFieldWidget
+            label="LEGAJO"
+            maxLength={6}
+            initialValue={form.fileNumber}
+            form={form}
+            owner={rebuild}
+            rebuildOnChange={false}
+            onChanged={store(form, 'fileNumber')}
+          />
+          <DateFieldWidget
+            label="FECHA DE INGRESO"
+            form={form}
+            owner={rebuild}
+            initialValue={form.startDate}
+            onChanged={store(form, 'startDate')}
+          />
+        </div>
+        <div className="register-row register-row--halves register-row--emails">
+          <EmailFieldWidget
+            label="CORREO ELECTRONICO"
+            form={form}
+            owner={rebuild}
+            controller={email}
+            onChanged={store(form, 'email')}
+          />
+          <EmailFieldEqualValueWidget
+            label="REPETIR CORREO ELECTRONICO"
+            form={form}
+            owner={rebuild}
+            controller={email}
+            onChanged={() => undefined}
+          />
+        </div>
+      </ShrinkToFit>
       {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
       <div className="register-actions">
         <RegistrationButtonNext label="Siguiente" route="register2" form={form} owner={rebuild} />

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { ValueController, type FormProvider } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
 import { useNotifier } from '../../utils/notifier';
+import { useFittedFont } from './fit_text';
 import { FieldFrame, reportUserChange, useFormField } from './form_field_frame';
 import { IconWidget } from '../common/icon_widget';
 
@@ -36,6 +37,9 @@ export function DateFieldWidget({
   const { value: date } = useNotifier(controller);
   const { failed, check } = useFormField(form, () => controller.value === null);
   const [isOpen, setOpen] = useState(false);
+  const shown = date ? formatDate(date) : '';
+  const valueBox = useRef<HTMLSpanElement>(null);
+  const fitted = useFittedFont(valueBox, shown, AppTheme.inputText.fontSize);
 
   function picked(next: Date) {
     controller.setValue(next);
@@ -56,8 +60,8 @@ export function DateFieldWidget({
         onPointerEnter={() => void loadPicker()}
         onClick={() => setOpen(true)}
       >
-        <span id={`${id}-value`} className="form-field__value">
-          {date ? formatDate(date) : ''}
+        <span id={`${id}-value`} ref={valueBox} className="form-field__value" style={fitted}>
+          {shown}
         </span>
         <IconWidget icon={Icons.calendar} color={AppTheme.lightGrayColor.css} />
       </button>

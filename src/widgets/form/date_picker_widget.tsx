@@ -50,9 +50,6 @@ export default function DatePickerWidget(props: DatePickerWidgetProps) {
       locale: 'es-AR',
       firstDayOfWeek: 1,
       value: value ? isoDate(value) : undefined,
-      showDefaultButtons: true,
-      cancelText: 'Cancelar',
-      doneText: 'Aceptar',
     });
     datetime.addEventListener('ionChange', (event) => {
       const chosen = (event as CustomEvent<DatetimeChangeEventDetail>).detail.value;
@@ -61,7 +58,7 @@ export default function DatePickerWidget(props: DatePickerWidgetProps) {
     });
     const modal = Object.assign(document.createElement('ion-modal'), { className: 'date-picker-modal' });
     modal.setAttribute('aria-label', title);
-    modal.appendChild(datetime);
+    modal.append(datetime, dialogButtons(datetime));
     const stopTranslating = keepAriaLabelsInSpanish(datetime);
     const remove = presentOverlay(modal, 'ionModalDidDismiss', () => latest.current.onClosed());
     return () => {
@@ -71,4 +68,28 @@ export default function DatePickerWidget(props: DatePickerWidgetProps) {
   }, []);
 
   return null;
+}
+
+/**
+ * "Cancelar" and "Aceptar" under the calendar. Ionic's own pair lives in the calendar's footer, which
+ * it hides while the month and year wheels are open; these stay in every view and act through the
+ * calendar's own cancel and confirm.
+ */
+function dialogButtons(datetime: HTMLIonDatetimeElement): HTMLElement {
+  const button = (label: string, press: () => Promise<void>) => {
+    const element = Object.assign(document.createElement('ion-button'), {
+      fill: 'clear' as const,
+      color: 'primary',
+    });
+    element.textContent = label;
+    element.addEventListener('click', () => void press());
+    return element;
+  };
+  const row = document.createElement('ion-buttons');
+  row.className = 'date-picker-modal__buttons';
+  row.append(
+    button('Cancelar', () => datetime.cancel(true)),
+    button('Aceptar', () => datetime.confirm(true)),
+  );
+  return row;
 }

@@ -8,6 +8,7 @@ import {
 } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
+import { useFittedFont } from './fit_text';
 import './form_fields.css';
 
 /** When a field rebuilds its owner after a user change. */
@@ -131,6 +132,8 @@ export function TextInputField(props: TextInputFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   useGrowingHeight(area, multiline ? text : '');
   const { failed, check } = useFormField(form, () => isMissing(controller.text));
+  const input = useRef<HTMLInputElement>(null);
+  const fitted = useFittedFont(input, multiline ? '' : text, AppTheme.inputText.fontSize);
 
   function changed(typed: string) {
     const next = accept ? accept(typed) : typed;
@@ -143,7 +146,7 @@ export function TextInputField(props: TextInputFieldProps) {
   const common = {
     id,
     className: 'litoral-input',
-    style: AppTheme.inputText,
+    style: fitted ? { ...AppTheme.inputText, ...fitted } : AppTheme.inputText,
     value: text,
     maxLength,
     autoCorrect: 'off',
@@ -160,6 +163,7 @@ export function TextInputField(props: TextInputFieldProps) {
       ) : (
         <input
           {...common}
+          ref={input}
           type="text"
           inputMode={inputMode}
           onChange={(event) => changed(event.target.value)}
