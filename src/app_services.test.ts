@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../sandbox/test/helpers.ts';
 import { AppServices, createAppServices, type ServiceType } from './app_services';
 import { SelectItem } from './models/select_item';
-import { createFakePlatform } from './platform/fake_platform';
+import { createFakePlatform } from './testing/fake_platform';
 import type { FormProvider } from './providers/form_provider';
 import { InscriptionFormProvider } from './providers/inscription_form_provider';
 import { PostulationFormProvider } from './providers/postulation_form_provider';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../sandbox/test/helpers.ts';
-import { createFakePlatform } from './platform/fake_platform';
+import { createFakePlatform } from './testing/fake_platform';
 import {
   backgroundVisitDelayMs,
   NotificationHandlers,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { User } from '../models/user_model';
-import { createFakePlatform, MemoryFileSystem } from '../platform/fake_platform';
+import { createFakePlatform, MemoryFileSystem } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { downloadBenefitResource } from './benefit_downloads';
 import { BenefitsService } from './benefits_service';

@@ -3,7 +3,7 @@ import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { CategoryElement } from '../models/benefit_response';
 import { FormatError } from '../models/json';
 import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { BenefitsService, SupersededLoadError } from './benefits_service';
 import { UsersService } from './users_service';

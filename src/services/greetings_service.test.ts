@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { GreetingsService } from './greetings_service';
 import { UsersService } from './users_service';

@@ -8,7 +8,7 @@ import { AppConfig } from './app_config_service';
 import { PostsService } from './posts_service';
 import { TopCardsService } from './topcards_service';
 import { UsersService } from './users_service';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 
 const { sandbox, client } = withTestSandbox();
 

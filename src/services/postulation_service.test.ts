@@ -4,7 +4,7 @@ import { ConflictException } from '../errors/custom_exception';
 import { postsFromJsonUtf8 } from '../models/post_list_response';
 import { PostulationRequest } from '../models/postulation_request';
 import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { PostulationService } from './postulation_service';
 import { UsersService } from './users_service';

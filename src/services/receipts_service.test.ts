@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { FetchDataException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { ReceiptsService } from './receipts_service';
 import { UsersService } from './users_service';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { UnauthorisedException } from '../errors/custom_exception';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { AppConfig } from './app_config_service';
 import { FCMRemoteService } from './fcm_remote_service';
 import { UsersService, pushStepTimeoutMs, storeWipeTimeoutMs } from './users_service';

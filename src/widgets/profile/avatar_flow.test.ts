@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../../sandbox/test/helpers.ts';
 import type { AvatarUpload } from '../../../sandbox/src/state.ts';
 import { User } from '../../models/user_model';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { deleteProfilePicture, uploadAndSaveAvatar } from './avatar_flow';
