@@ -30,7 +30,14 @@ const otherScreens = {
   regex: '(^|/)(?!use_)[^/]*_screen(_\\d+)?(\\.tsx?)?$',
   message: 'A screen never imports another screen: move what they share to a widget or a feature file.',
 };
-const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const testHelpers = {
+  regex: '(^|/)testing/',
+  message: 'src/testing/ holds the fakes and fixtures of the tests; the app never imports them.',
+};
+// Every block below keeps the test helpers out: a later block's patterns replace an earlier one's.
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...patterns, testHelpers] }],
+});
 const viewRules = [nativePlugins, platformImplementations, httpClient];
 
 export default tseslint.config(
@@ -73,6 +80,11 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**'],
+    rules: restrictImports(),
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],

@@ -78,6 +78,13 @@ describe('import boundaries', () => {
       "import { LinkButtonWidget } from '../widgets/common/buttons';",
     ],
     ['the navigator', 'src/router/app_navigator.ts', "import { AppRoutes } from './app_routes';"],
+    ['the entry', 'src/main.tsx', "import { createFakePlatform } from './testing/fake_platform';"],
+    ['a service', 'src/services/users_service.ts', "import { userJson } from '../testing/model_fixtures';"],
+    [
+      'a screen',
+      'src/screens/news/news_screen.tsx',
+      "import { newsPost } from '../../testing/news_fixtures.ts';",
+    ],
   ])('%s may not: %s <- %s', async (_who, filePath, code) => {
     expect(await refusedImports(filePath, code)).toEqual([code]);
   });
@@ -95,6 +102,11 @@ describe('import boundaries', () => {
       ['src/router/app_routes.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
       ['src/main.tsx', "import { AppRoutes } from './router/app_routes';"],
       ['src/widgets/common/buttons.test.tsx', "import { APIManager } from '../../utils/api_manager';"],
+      [
+        'src/widgets/news/short_new_post_widget.test.ts',
+        "import { newsPost } from '../../testing/news_fixtures';",
+      ],
+      ['src/testing/signed_in.ts', "import { UsersService } from '../services/users_service';"],
     ];
     for (const [filePath, code] of allowed)
       expect(await refusedImports(filePath, code), filePath).toEqual([]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../sandbox/test/helpers.ts';
 import { AppServices, createAppServices, type ServiceType } from './app_services';
 import { SelectItem } from './models/select_item';
-import { createFakePlatform } from './platform/fake_platform';
+import { createFakePlatform } from './testing/fake_platform';
 import type { FormProvider } from './providers/form_provider';
 import { InscriptionFormProvider } from './providers/inscription_form_provider';
 import { PostulationFormProvider } from './providers/postulation_form_provider';
@@ -11,8 +11,8 @@ import { RegistrationForm1Provider } from './providers/registration_form1_provid
 import { RegistrationForm2Provider } from './providers/registration_form2_provider';
 import { RegistrationForm3Provider } from './providers/registration_form3_provider';
 import { SearchFormProvider } from './providers/search_form_provider';
-import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
+import { sandboxConfig } from './testing/signed_in';
 
 class Registered {
   readonly kind = 'registered';
@@ -91,13 +91,7 @@ describe("the forms' answers follow the person", () => {
   async function app() {
     const platform = createFakePlatform();
     await platform.preferences.writeBool('first_run', false);
-    const config = new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    });
-    return createAppServices(config, platform);
+    return createAppServices(sandboxConfig(sandbox), platform);
   }
 
   async function signedIn() {

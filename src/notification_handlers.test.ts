@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../sandbox/test/helpers.ts';
-import { createFakePlatform } from './platform/fake_platform';
+import { createFakePlatform } from './testing/fake_platform';
+import { sandboxConfig } from './testing/signed_in';
 import {
   backgroundVisitDelayMs,
   NotificationHandlers,
   type NotificationNavigator,
 } from './notification_handlers';
-import { AppConfig } from './services/app_config_service';
 
 const { sandbox, client } = withTestSandbox();
 
@@ -40,12 +40,7 @@ class RecordingNavigator implements NotificationNavigator {
 async function setUp({ signedIn = true, topic = 'general', navigator = new RecordingNavigator() } = {}) {
   const platform = createFakePlatform();
   if (signedIn) await platform.secureStore.write('token', (await client.login()).token!);
-  const config = new AppConfig({
-    baseApiUrl: new URL(sandbox().apiUrl).host,
-    prefixApiUrl: '/api',
-    assetsURL: 'assets',
-    fcmGeneralMessageTopic: topic,
-  });
+  const config = sandboxConfig(sandbox, topic);
   const handlers = new NotificationHandlers(config, platform, navigator);
   return { platform, handlers, navigator };
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../router/app_navigator';
-import { attachRecordingRouter } from '../router/test_navigator';
+import { attachRecordingRouter } from '../testing/recording_router';
 import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
 import { showCriticError as showLoginCriticError } from '../screens/onboarding/login_screen';
 import type { UsersService } from '../services/users_service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActiveDirectoryData } from './active_directory_data_model';
 import { FormatError, type JsonValue } from './json';
-import { decoderProperties } from './test_fixtures';
+import { decoderProperties } from '../testing/model_fixtures';
 
 const data = { groups: ['GG_Portal'], employeeLegacy: '10452', employeeDocument: '30111222' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FCMTokenModel } from './fcm_token_model';
 import { FormatError, type JsonValue } from './json';
-import { decoderProperties } from './test_fixtures';
+import { decoderProperties } from '../testing/model_fixtures';
 
 describe('FCMTokenModel', () => {
   it('writes the body of the enrolment', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Group } from './group_model';
 import { FormatError, type JsonValue } from './json';
-import { decoderProperties } from './test_fixtures';
+import { decoderProperties } from '../testing/model_fixtures';
 
 describe('Group', () => {
   it.each<[string, JsonValue, JsonValue]>([

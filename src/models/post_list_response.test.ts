@@ -10,7 +10,7 @@ import {
   postFromJsonUtf8,
   postsFromJsonUtf8,
 } from './post_list_response';
-import { withMember, type JsonObject } from './test_fixtures';
+import { withMember, type JsonObject } from '../testing/model_fixtures';
 import { topCardsResponseFromJsonUtf8 } from './top_card_response';
 
 const bytes = (json: unknown) =>

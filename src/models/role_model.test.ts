@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, type JsonValue } from './json';
 import { Role } from './role_model';
-import { decoderProperties } from './test_fixtures';
+import { decoderProperties } from '../testing/model_fixtures';
 
 const role = { idUserRol: 7, description: 'Empleado', defaultRole: true, code: 'EMP' };
 

@@ -3,7 +3,7 @@ import { ActiveDirectoryData } from './active_directory_data_model';
 import { Group } from './group_model';
 import { FormatError, type JsonValue } from './json';
 import { Role } from './role_model';
-import { decoderProperties, KEYS, userJson, withMember, type JsonObject } from './test_fixtures';
+import { decoderProperties, KEYS, userJson, withMember, type JsonObject } from '../testing/model_fixtures';
 import { User } from './user_model';
 
 const decode = (json: unknown) => User.fromJson(json);

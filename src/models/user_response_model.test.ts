@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError, type JsonValue } from './json';
-import { decoderProperties, userJson, validJson } from './test_fixtures';
+import { decoderProperties, userJson, validJson } from '../testing/model_fixtures';
 import { User } from './user_model';
 import { UserResponse, userResponseFromJsonUtf8 } from './user_response_model';
 

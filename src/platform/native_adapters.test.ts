@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeBridge } from './fake_bridge';
+import { installFakeBridge } from '../testing/fake_bridge';
 
 // The adapters are loaded once the bridge stands, as on the device where the shell comes first.
 const bridge = installFakeBridge();

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeBridge, installFakeBridge } from './fake_bridge';
+import { FakeBridge, installFakeBridge } from '../testing/fake_bridge';
 
 // A shell built without the privacy-screen plugin: the project's Gradle files left it out once.
 const bridge = installFakeBridge(new FakeBridge(['Filesystem']));

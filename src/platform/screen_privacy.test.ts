@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingScreenPrivacy } from './screen_privacy';
+import { RecordingScreenPrivacy } from '../testing/fake_platform';
 
 describe('ScreenPrivacy', () => {
   it('holds protection until the last sensitive screen lets go', async () => {

@@ -9,7 +9,7 @@ export interface ScreenPrivacy {
   readonly protectedNow: boolean;
 }
 
-abstract class CountedScreenPrivacy implements ScreenPrivacy {
+export abstract class CountedScreenPrivacy implements ScreenPrivacy {
   #holders = 0;
 
   /** Told when the device would not switch protection, so an unprotected receipt leaves a trace. */
@@ -53,13 +53,5 @@ export class WebScreenPrivacy extends CountedScreenPrivacy {
   protected async apply(on: boolean) {
     if (on) document.documentElement.dataset.sensitive = '';
     else delete document.documentElement.dataset.sensitive;
-  }
-}
-
-export class RecordingScreenPrivacy extends CountedScreenPrivacy {
-  readonly applied: boolean[] = [];
-
-  protected async apply(on: boolean) {
-    this.applied.push(on);
   }
 }

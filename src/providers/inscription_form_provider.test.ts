@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { inscriptionRequestToJson } from '../models/inscription_request';
 import { buildInscriptionRequest, InscriptionBuildError } from './inscription_form_provider';
-import { coursePost, employee, filledForm } from './inscription_form_test_data';
+import { coursePost, employee, filledForm } from '../testing/inscription_fixtures';
 
 const build = (user = employee(), form = filledForm()) =>
   buildInscriptionRequest(form, user, coursePost(), 'Habilidades digitales');

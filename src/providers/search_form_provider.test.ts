@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newsPost } from '../widgets/news/news_test_post';
+import { newsPost } from '../testing/news_fixtures';
 import { SearchFormProvider } from './search_form_provider';
 
 const minute = 60_000;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { RecordingAnalytics } from '../platform/fake_platform';
+import { RecordingAnalytics } from '../testing/fake_platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { AnalyticsObserver } from './analytics_observer';
 

@@ -3,7 +3,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type DataNavigation } from './app_navigator';
 import { routeArgumentsOf } from './route_arguments';
-import { attachRecordingRouter } from './test_navigator';
+import { attachRecordingRouter } from '../testing/recording_router';
 
 const built = new Set(['home', 'login', 'receipt']);
 const hasRoute = (name: string) => built.has(name);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter } from '../platform/fake_platform';
+import { RecordingCrashReporter } from '../testing/fake_platform';
 import { PageBoundaryWidget, pageErrorText } from '../widgets/frame/page_error_widget';
 import { failedModuleUrl, freshModuleUrl, lazyScreen, preloadScreen, retryDownload } from './lazy_screen';
 

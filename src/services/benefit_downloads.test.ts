@@ -1,28 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
-import { User } from '../models/user_model';
-import { createFakePlatform, MemoryFileSystem } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { MemoryFileSystem } from '../testing/fake_platform';
+import { signedIn } from '../testing/signed_in';
 import { downloadBenefitResource } from './benefit_downloads';
 import { BenefitsService } from './benefits_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
 async function benefitsService() {
-  const { token, body } = await client.login('demo', 'demo');
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  users.user = User.fromJson(body.entity);
-  return new BenefitsService(users);
+  return new BenefitsService(await signedIn(sandbox));
 }
 
 const savedName = 'Cartilla de prestadores 2025 26  vigencia 01 03 10 30.pdf';

@@ -2,32 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { CategoryElement } from '../models/benefit_response';
 import { FormatError } from '../models/json';
-import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { signedIn } from '../testing/signed_in';
 import { BenefitsService, SupersededLoadError } from './benefits_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
-async function signedIn(username: string) {
-  const { token, body } = await client.login(username, username === 'demo' ? 'demo' : 'litoral');
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  users.user = User.fromJson(body.entity);
-  return users;
-}
-
 async function service(username = 'demo') {
-  const benefits = new BenefitsService(await signedIn(username));
+  const benefits = new BenefitsService(await signedIn(sandbox, { user: username }));
   await fetch(`${sandbox().apiUrl}/__sandbox/journal`, { method: 'DELETE' });
   return benefits;
 }

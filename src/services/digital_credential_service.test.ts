@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../models/json';
 import { DigitalCredentialResponse } from '../models/digital_credential_response_model';
-import { createFakePlatform } from '../platform/fake_platform';
-import { headerValues, TestHttpServer } from '../utils/test_http_server';
+import { createFakePlatform } from '../testing/fake_platform';
+import { headerValues, TestHttpServer } from '../testing/http_server';
 import { AppConfig } from './app_config_service';
 import { DigitalCredentialService } from './digital_credential_service';
 import { UsersService } from './users_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../platform/fake_platform';
+import { MemoryFileSystem } from '../testing/fake_platform';
 import { bytesToBase64 } from '../platform/file_system';
 import { cleanFileName, saveToDownloads } from './download_saver';
 

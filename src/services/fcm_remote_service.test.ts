@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { FetchDataException, UnauthorisedException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { APIManager } from '../utils/api_manager';
 import { FCMRemoteService } from './fcm_remote_service';
 

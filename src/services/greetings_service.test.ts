@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
-import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { signedIn } from '../testing/signed_in';
 import { GreetingsService } from './greetings_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
 async function greetings() {
-  const { token, body } = await client.login('demo', 'demo');
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  users.user = User.fromJson(body.entity);
-  return new GreetingsService(users);
+  return new GreetingsService(await signedIn(sandbox));
 }
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { buildSeedNotifications } from '../../sandbox/src/data/notifications.ts';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { APIManager } from '../utils/api_manager';
 import { FCMRemoteService } from './fcm_remote_service';
 import { LocalNotificationService } from './local_notification_service';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fake_platform';
-import { TestHttpServer } from '../utils/test_http_server';
+import { createFakePlatform } from '../testing/fake_platform';
+import { TestHttpServer } from '../testing/http_server';
 import { AppConfig } from './app_config_service';
 import type { User } from '../models/user_model';
 import { CommunitySessionEndedError, NombramientosService } from './nombramientos_service';

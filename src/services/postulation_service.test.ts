@@ -3,28 +3,13 @@ import { jsonInit, withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { ConflictException } from '../errors/custom_exception';
 import { postsFromJsonUtf8 } from '../models/post_list_response';
 import { PostulationRequest } from '../models/postulation_request';
-import { User } from '../models/user_model';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { signedIn } from '../testing/signed_in';
 import { PostulationService } from './postulation_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
-async function service(username = 'demo', password = 'demo') {
-  const { token, body } = await client.login(username, password);
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  users.user = User.fromJson(body.entity);
-  return new PostulationService(users);
+async function service() {
+  return new PostulationService(await signedIn(sandbox));
 }
 
 const setEnabled = (text: string) => client.control('/postulations/enabled', jsonInit({ text }));

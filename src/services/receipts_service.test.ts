@@ -2,26 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { FetchDataException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { signedIn } from '../testing/signed_in';
 import { ReceiptsService } from './receipts_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
-async function signedIn() {
-  const { token } = await client.login('demo', 'demo');
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  return new ReceiptsService(users);
+async function receipts() {
+  return new ReceiptsService(await signedIn(sandbox));
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -45,7 +32,7 @@ beforeEach(async () => {
 
 describe('getReceipts', () => {
   it('asks for the years once, shows the first, then keeps asking for that year only', async () => {
-    const service = await signedIn();
+    const service = await receipts();
     const first = await service.getReceipts();
     expect(service.selectedYear).toBe(2026);
     expect(first.receiptsList[0]?.toJson()).toEqual({
@@ -66,7 +53,7 @@ describe('getReceipts', () => {
 
   it('fails when the server lists no year, and asks for no receipts', async () => {
     await client.addFault({ method: 'GET', path: '/api/receipts/last5years', status: 200, body: [] });
-    const service = await signedIn();
+    const service = await receipts();
     expect(await failure(service.getReceipts())).toEqual(new Error('Error obteniendo ultimos años'));
     expect(service.selectedYear).toBeUndefined();
     expect(await requestLines()).toEqual(['GET /api/receipts/last5years']);
@@ -75,7 +62,7 @@ describe('getReceipts', () => {
 
 describe('the other operations', () => {
   it('the ZIP is the body unchanged; the document is the PDF behind the Base64', async () => {
-    const service = await signedIn();
+    const service = await receipts();
     const zip = await service.getReceiptsDocumentsZipped(2025);
     expect(Buffer.from(zip.subarray(0, 4)).toString('latin1')).toBe('PK\x03\x04');
     const { receiptsList } = await service.getReceiptsYear(2025);
@@ -101,11 +88,11 @@ describe('the other operations', () => {
     ['getReceiptDocument', (s) => s.getReceiptDocument('RCB-1'), 'POST', 'Error obteniendo recibo'],
   ])('%s fails with its message on a 204', async (_, call, method, message) => {
     await client.addFault({ method, path: '/api/receipts/*', status: 204 });
-    expect(await failure(call(await signedIn()))).toEqual(new Error(message));
+    expect(await failure(call(await receipts()))).toEqual(new Error(message));
   });
 
   it('passes the API client’s failures through, and refuses answers that do not decode', async () => {
-    const service = await signedIn();
+    const service = await receipts();
     await client.addFault({ method: 'GET', path: '/api/receipts/', status: 500, body: { cod: 7, msg: 'x' } });
     expect(await failure(service.getReceiptsYear(2026))).toBeInstanceOf(FetchDataException);
     await client.addFault({

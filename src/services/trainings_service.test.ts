@@ -3,37 +3,18 @@ import { withTestSandbox, jsonInit } from '../../sandbox/test/helpers.ts';
 import { FetchDataException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
 import { getTrainingsCount } from '../models/training_tree_node';
-import { User } from '../models/user_model';
 import { buildInscriptionRequest } from '../providers/inscription_form_provider';
-import { coursePost, filledForm } from '../providers/inscription_form_test_data';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { coursePost, filledForm } from '../testing/inscription_fixtures';
+import { signedIn } from '../testing/signed_in';
 import { InscriptionService } from './inscription_service';
 import { TrainingsService } from './trainings_service';
-import { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
-
-async function signedIn(username = 'demo', password = 'demo') {
-  const { token, body } = await client.login(username, password);
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: new URL(sandbox().apiUrl).host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
-  users.token = token ?? undefined;
-  users.user = User.fromJson(body.entity);
-  return users;
-}
 
 /** A TrainingsService whose waits are recorded, with when each began relative to the answer. */
 async function recordedTrainings() {
   const waits: { ms: number; journalRows: number }[] = [];
-  const service = new TrainingsService(await signedIn(), async (ms) => {
+  const service = new TrainingsService(await signedIn(sandbox), async (ms) => {
     waits.push({ ms, journalRows: (await client.journalOf('/api/trainings/tree')).length });
   });
   return { service, waits };
@@ -87,7 +68,7 @@ describe('TrainingsService.getTrainingsTree', () => {
 
 describe('InscriptionService', () => {
   it('reads the inscription state, open or closed as the sandbox is switched', async () => {
-    const service = new InscriptionService(await signedIn());
+    const service = new InscriptionService(await signedIn(sandbox));
     expect((await service.registrationState()).open).toBe(true);
     await client.control('/inscriptions/state', jsonInit({ open: false, message: 'Cerradas hasta agosto.' }));
     expect((await service.registrationState()).toJson()).toEqual({
@@ -103,7 +84,7 @@ describe('InscriptionService', () => {
 
   it('fails the state on a 204 with its own text', async () => {
     await client.addFault({ method: 'GET', path: '/api/inscriptions/registrationstate', status: 204 });
-    const service = new InscriptionService(await signedIn());
+    const service = new InscriptionService(await signedIn(sandbox));
     expect(await failure(service.registrationState())).toHaveProperty(
       'message',
       'Fallo al obtener estado de inscriptiones',
@@ -117,7 +98,7 @@ describe('InscriptionService', () => {
       status: 200,
       body: '{"cod":0}',
     });
-    const service = new InscriptionService(await signedIn());
+    const service = new InscriptionService(await signedIn(sandbox));
     expect(await failure(service.getPositions())).toBeInstanceOf(FormatError);
     const first = await service.getPositions();
     expect(await service.getPositions()).toBe(first);
@@ -127,7 +108,7 @@ describe('InscriptionService', () => {
 
   it('keeps no refused answer, then the first good one for the run, even once the server fails', async () => {
     await client.addFault({ method: 'GET', path: '/api/postulations/positions', status: 500, body: {} });
-    const service = new InscriptionService(await signedIn());
+    const service = new InscriptionService(await signedIn(sandbox));
     expect(await failure(service.getPositions())).toBeInstanceOf(FetchDataException);
     const first = await service.getPositions();
     expect(first.entity[0]?.toJson()).toEqual({ cod: '101', description: 'Administrativo/a de Sucursal' });
@@ -137,7 +118,7 @@ describe('InscriptionService', () => {
   });
 
   it('gives the five fixed regions without a request, a new list each time', async () => {
-    const service = new InscriptionService(await signedIn());
+    const service = new InscriptionService(await signedIn(sandbox));
     const regions = await service.getRegions();
     expect(regions.entity.map((r) => r.toJson())).toEqual([
       { cod: 'metro', description: 'Región Metropolitana' },
@@ -152,7 +133,7 @@ describe('InscriptionService', () => {
   });
 
   it('posts the inscription as written; the sandbox takes it once, then answers 409 and, closed, 406', async () => {
-    const users = await signedIn();
+    const users = await signedIn(sandbox);
     const service = new InscriptionService(users);
     const request = buildInscriptionRequest(filledForm(), users.user!, coursePost(), 'Habilidades digitales');
     expect((await service.inscribe(request)).status).toBe(200);

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { UnauthorisedException } from '../errors/custom_exception';
-import { createFakePlatform } from '../platform/fake_platform';
-import { AppConfig } from './app_config_service';
+import { createFakePlatform } from '../testing/fake_platform';
+import { sandboxConfig } from '../testing/signed_in';
 import { FCMRemoteService } from './fcm_remote_service';
 import { UsersService, pushStepTimeoutMs, storeWipeTimeoutMs } from './users_service';
 import { APIManager } from '../utils/api_manager';
 
 const { sandbox, client } = withTestSandbox();
 
-function configFor(topic = 'general') {
-  return new AppConfig({
-    baseApiUrl: new URL(sandbox().apiUrl).host,
-    prefixApiUrl: '/api',
-    assetsURL: 'assets',
-    fcmGeneralMessageTopic: topic,
-  });
-}
+const configFor = (topic = 'general') => sandboxConfig(sandbox, topic);
 
 function newService(topic = 'general') {
   const platform = createFakePlatform();

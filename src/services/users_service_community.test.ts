@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform/fake_platform';
+import { createFakePlatform } from '../testing/fake_platform';
 import { UsersService } from './users_service';
 
 function jwt(expSeconds: number): string {

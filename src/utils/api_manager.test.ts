@@ -14,7 +14,7 @@ import {
 } from '../errors/custom_exception';
 import { APIManager, MultipartRequest, decodeBody, type ApiResponse, type TokenHolder } from './api_manager';
 import { isUnreachable } from './network_failure';
-import { TestHttpServer, closedPort, headerValues, type TestHandler } from './test_http_server';
+import { TestHttpServer, closedPort, headerValues, type TestHandler } from '../testing/http_server';
 
 type Call = (api: APIManager, uri: URL) => Promise<ApiResponse>;
 

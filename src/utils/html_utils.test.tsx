@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppServices } from '../app_services';
 import { AppServicesContext } from '../app_services_context';
-import { createFakePlatform, RecordingUrlLauncher } from '../platform/fake_platform';
+import { createFakePlatform, RecordingUrlLauncher } from '../testing/fake_platform';
 import { MessageArea } from '../services/notifications_service';
 import { HtmlWidget } from '../widgets/common/html_widget';
 import {

@@ -6,10 +6,10 @@ import { FormKitSection } from './form_kit_section';
 
 // The Ionic overlays are driven in the browser tests.
 vi.mock('../../widgets/form/combo_menu_widget', () =>
-  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.comboMenu),
+  import('../../testing/overlay_stand_ins').then((m) => m.comboMenu),
 );
 vi.mock('../../widgets/form/date_picker_widget', () =>
-  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.datePicker),
+  import('../../testing/overlay_stand_ins').then((m) => m.datePicker),
 );
 
 afterEach(cleanup);

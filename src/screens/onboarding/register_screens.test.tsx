@@ -8,11 +8,11 @@ import { FetchDataException, OperationException } from '../../errors/custom_exce
 import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
-import { attachRecordingRouter } from '../../router/test_navigator';
+import { attachRecordingRouter } from '../../testing/recording_router';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
 import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
@@ -23,10 +23,10 @@ import { localityCodeOf, RegistrationForm2 } from './register_screen_2';
 import { RegistrationForm3, summaryLines } from './register_screen_3';
 
 vi.mock('../../widgets/form/combo_menu_widget', () =>
-  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.comboMenu),
+  import('../../testing/overlay_stand_ins').then((m) => m.comboMenu),
 );
 vi.mock('../../widgets/form/date_picker_widget', () =>
-  import('../../widgets/dialogs/test_overlay_stand_ins').then((m) => m.datePicker),
+  import('../../testing/overlay_stand_ins').then((m) => m.datePicker),
 );
 
 // What the failing fields write into the error box.

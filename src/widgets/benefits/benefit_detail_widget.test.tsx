@@ -5,7 +5,7 @@ import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { Benefit } from '../../models/benefit_response';
 import { MediaResponse } from '../../models/media_response';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppConfig } from '../../services/app_config_service';
 import { BenefitsService } from '../../services/benefits_service';

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { navigatorKey } from '../../router/app_navigator';
 import { routeArgumentsOf } from '../../router/route_arguments';
-import { attachRecordingRouter } from '../../router/test_navigator';
-import { newsPost } from '../news/news_test_post';
+import { attachRecordingRouter } from '../../testing/recording_router';
+import { newsPost } from '../../testing/news_fixtures';
 import {
   CustomActionButton,
   CustomActionSecondaryButton,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { UsersService } from '../../services/users_service';
 import { LoadView, type LoadViewProps } from './load_view';
 import { useLoad, type LoadOptions } from './use_load';

@@ -17,8 +17,8 @@ import { TextAreaWidget } from './text_area_widget';
 import { TextFieldWidget } from './text_field_widget';
 
 // The Ionic overlays are driven in the browser tests; here they are plain lists and buttons.
-vi.mock('./combo_menu_widget', () => import('../dialogs/test_overlay_stand_ins').then((m) => m.comboMenu));
-vi.mock('./date_picker_widget', () => import('../dialogs/test_overlay_stand_ins').then((m) => m.datePicker));
+vi.mock('./combo_menu_widget', () => import('../../testing/overlay_stand_ins').then((m) => m.comboMenu));
+vi.mock('./date_picker_widget', () => import('../../testing/overlay_stand_ins').then((m) => m.datePicker));
 
 const REQUIRED = 'Completá todos los campos requeridos para poder continuar.';
 

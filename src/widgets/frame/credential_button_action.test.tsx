@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { User } from '../../models/user_model';
-import { userJson } from '../../models/test_fixtures';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { userJson } from '../../testing/model_fixtures';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
-import { attachRecordingRouter } from '../../router/test_navigator';
+import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { openDigitalCredential } from './credential_button_action';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter } from '../../platform/fake_platform';
+import { RecordingCrashReporter } from '../../testing/fake_platform';
 import { showStartupFailure, startupFailureText } from '../../startup_failure';
 import { ErrorBoundaryWidget } from './error_boundary_widget';
 import { PageBoundaryWidget, pageErrorText } from './page_error_widget';

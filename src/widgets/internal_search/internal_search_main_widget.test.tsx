@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { PostsService } from '../../services/posts_service';
 import { UsersService } from '../../services/users_service';
-import { newsPost } from '../news/news_test_post';
+import { newsPost } from '../../testing/news_fixtures';
 import { InternalSearchMainWidget } from './internal_search_main_widget';
 
 const searches = (count: number): Post[] =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PostsService } from '../../services/posts_service';
-import { newsPost } from './news_test_post';
+import { newsPost } from '../../testing/news_fixtures';
 import { nextRating, ratePost } from './hands_up_down_widget';
 
 describe('the rating rules', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../platform/fake_platform';
+import { MemoryFileSystem } from '../../testing/fake_platform';
 import { createFileFromData } from './pdf_file';
 
 const folder = '/storage/emulated/0/Download';

@@ -5,16 +5,16 @@ import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { PostulationService } from '../../services/postulation_service';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
-import { newsPost } from '../news/news_test_post';
+import { newsPost } from '../../testing/news_fixtures';
 import { PostulateForm } from './postulate_form';
 
 vi.mock('../form/combo_menu_widget', () =>
-  import('../dialogs/test_overlay_stand_ins').then((m) => m.comboMenu),
+  import('../../testing/overlay_stand_ins').then((m) => m.comboMenu),
 );
 
 const list = (...entity: [string, string][]) =>

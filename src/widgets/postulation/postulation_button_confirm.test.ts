@@ -3,13 +3,13 @@ import { ConflictException, FetchDataException, OperationException } from '../..
 import { Post } from '../../models/post_list_response';
 import { postulationRequestToJson } from '../../models/postulation_request';
 import { SelectItem } from '../../models/select_item';
-import { userJson } from '../../models/test_fixtures';
+import { userJson } from '../../testing/model_fixtures';
 import { User } from '../../models/user_model';
 import { requiredFieldsMessage } from '../../providers/form_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import type { ApiResponse } from '../../utils/api_manager';
-import { newsPost } from '../news/news_test_post';
+import { newsPost } from '../../testing/news_fixtures';
 import {
   buildPostulationRequest,
   confirmPostulation,

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../../sandbox/test/helpers.ts';
 import type { AvatarUpload } from '../../../sandbox/src/state.ts';
-import { User } from '../../models/user_model';
-import { createFakePlatform } from '../../platform/fake_platform';
-import { AppConfig } from '../../services/app_config_service';
-import { UsersService } from '../../services/users_service';
+import { createFakePlatform } from '../../testing/fake_platform';
+import { signedIn } from '../../testing/signed_in';
 import { deleteProfilePicture, uploadAndSaveAvatar } from './avatar_flow';
 
 const { sandbox, client } = withTestSandbox();
@@ -12,21 +10,10 @@ const NOW = 1_766_500_000_123;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** Signed in against the test sandbox, with the fake picker and compressor. */
-async function signedIn(user = 'demo', password = 'demo') {
-  const { token, body } = await client.login(user, password);
+async function signedInWithFlow(user = 'demo') {
   const platform = createFakePlatform();
   const host = new URL(sandbox().apiUrl).host;
-  const usersService = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: host,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform,
-  });
-  usersService.token = token ?? undefined;
-  usersService.user = User.fromJson(body.entity);
+  const usersService = await signedIn(sandbox, { user, platform });
   const flow = {
     usersService,
     picker: platform.imagePicker,
@@ -46,7 +33,7 @@ beforeEach(() => client.reset());
 
 describe('uploadAndSaveAvatar', () => {
   it('sends the JPEG under the picked PNG’s own name and points the record at a timed address', async () => {
-    const { platform, usersService, flow, host } = await signedIn();
+    const { platform, usersService, flow, host } = await signedInWithFlow();
     platform.imagePicker.queue.push({ name: 'IMG_0042.png', bytes: PNG });
 
     const change = await uploadAndSaveAvatar(flow);
@@ -87,7 +74,7 @@ describe('uploadAndSaveAvatar', () => {
   });
 
   it('writes the whole new avatar object, keys in order, for a first photo', async () => {
-    const { platform, flow } = await signedIn('cquiroga', 'litoral');
+    const { platform, flow } = await signedInWithFlow('cquiroga');
     platform.imagePicker.queue.push({ name: 'foto.jpeg', bytes: PNG });
     await uploadAndSaveAvatar(flow);
     const stored = await storedUser(platform);
@@ -102,7 +89,7 @@ describe('uploadAndSaveAvatar', () => {
     ['the compressor gives nothing', { name: 'a.jpg', bytes: PNG }, 'nothing' as const],
     ['the compressor gives no bytes', { name: 'a.jpg', bytes: new Uint8Array() }, 'jpeg' as const],
   ])('stops and sends nothing when %s', async (_case, picked, result) => {
-    const { platform, usersService, flow } = await signedIn();
+    const { platform, usersService, flow } = await signedInWithFlow();
     platform.imagePicker.queue.push(picked);
     platform.imageCompressor.result = result;
     if (picked?.bytes.length === 0) platform.imageCompressor.compressToJpeg = async () => new Uint8Array();
@@ -118,7 +105,7 @@ describe('uploadAndSaveAvatar', () => {
     ['the compressor fails', 'compressor'],
     ['the server refuses the upload', 'server'],
   ])('keeps the old photo when %s', async (_case, where) => {
-    const { platform, usersService, flow } = await signedIn();
+    const { platform, usersService, flow } = await signedInWithFlow();
     platform.imagePicker.queue.push({ name: 'a.jpg', bytes: PNG });
     if (where === 'compressor') platform.imageCompressor.result = new Error('no decoder');
     else
@@ -136,7 +123,7 @@ describe('uploadAndSaveAvatar', () => {
   });
 
   it('does not write the record back after a sign-out during the upload', async () => {
-    const { platform, usersService, flow } = await signedIn();
+    const { platform, usersService, flow } = await signedInWithFlow();
     platform.imagePicker.queue.push({ name: 'a.jpg', bytes: PNG });
     await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', delayMs: 300 });
     const running = uploadAndSaveAvatar(flow);
@@ -150,7 +137,7 @@ describe('uploadAndSaveAvatar', () => {
 
 describe('deleteProfilePicture', () => {
   it('sends the empty text field "file" and no file part, then forgets the photo', async () => {
-    const { platform, usersService, flow } = await signedIn();
+    const { platform, usersService, flow } = await signedInWithFlow();
     expect(await deleteProfilePicture(flow)).toEqual({ photoAddress: undefined });
 
     const [upload] = await uploads();
@@ -166,7 +153,7 @@ describe('deleteProfilePicture', () => {
   });
 
   it('keeps the photo when the server refuses the removal', async () => {
-    const { platform, usersService, flow } = await signedIn();
+    const { platform, usersService, flow } = await signedInWithFlow();
     await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', status: 403, body: 'no' });
     await expect(deleteProfilePicture(flow)).rejects.toThrow();
     expect(usersService.user?.avatarPath).not.toBeNull();

@@ -8,7 +8,7 @@ import {
 } from '../../errors/custom_exception';
 import type { InscriptionRequest } from '../../models/inscription_request';
 import { requiredFieldsMessage } from '../../providers/form_provider';
-import { coursePost, employee, filledForm } from '../../providers/inscription_form_test_data';
+import { coursePost, employee, filledForm } from '../../testing/inscription_fixtures';
 import {
   confirmInscription,
   inscriptionFailedMessage,

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { TrainingTreeNode } from '../../models/training_tree_node';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { attachRecordingRouter } from '../../router/test_navigator';
+import { attachRecordingRouter } from '../../testing/recording_router';
 import { RootTrainingWidget } from './root_training_widget';
 
 let nextId = 1;

@@ -1,9 +1,9 @@
 // Test-only: a course post, a signed-in employee and a filled inscription form.
 import { Post } from '../models/post_list_response';
 import { SelectItem } from '../models/select_item';
-import { userJson } from '../models/test_fixtures';
+import { userJson } from './model_fixtures';
 import { User } from '../models/user_model';
-import { InscriptionFormProvider } from './inscription_form_provider';
+import { InscriptionFormProvider } from '../providers/inscription_form_provider';
 
 export function coursePost(): Post {
   return Post.fromJson({

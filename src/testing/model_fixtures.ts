@@ -1,7 +1,7 @@
 // Test-only helpers: a complete user record, arbitraries of valid records and the decoder properties.
 import * as fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { FormatError, type JsonValue } from './json';
+import { FormatError, type JsonValue } from '../models/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 

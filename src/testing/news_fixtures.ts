@@ -1,5 +1,5 @@
 // Test-only: a news post with the members the news views read.
-import { Post } from '../../models/post_list_response';
+import { Post } from '../models/post_list_response';
 
 export function newsPost(
   fields: { title?: string; startDate?: Date; rating?: boolean | null; idPost?: number } = {},

@@ -1,7 +1,7 @@
 // Plain stand-ins for the Ionic overlays of the form fields, for tests in jsdom; the browser tests
-// drive the real ones. Use as `vi.mock('../form/combo_menu_widget', () => import('./test_overlay_stand_ins').then((m) => m.comboMenu))`.
-import type { ComboMenuWidgetProps } from '../form/combo_menu_widget';
-import type { DatePickerWidgetProps } from '../form/date_picker_widget';
+// drive the real ones. Use as `vi.mock('../form/combo_menu_widget', () => import('../../testing/overlay_stand_ins').then((m) => m.comboMenu))`.
+import type { ComboMenuWidgetProps } from '../widgets/form/combo_menu_widget';
+import type { DatePickerWidgetProps } from '../widgets/form/date_picker_widget';
 
 export const comboMenu = {
   default: ({ name, items, selection, onPicked, onClosed }: ComboMenuWidgetProps) => (

@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { navigatorKey } from './app_navigator';
+import { navigatorKey } from '../router/app_navigator';
 
 /**
  * Binds the global navigator to a router that only records what it was asked to do. Every name counts

@@ -1,23 +1,23 @@
 // In-memory stand-ins for the native facilities, for tests that inject them through the container.
-import type { Analytics } from './analytics';
-import type { AppLifecycle } from './app_lifecycle';
-import type { Clipboard } from './clipboard';
-import type { CrashReport, CrashReporter } from './crash_reporter';
-import { numberedName } from './download_names';
-import type { FileSystem } from './file_system';
-import type { ImageCompressor, JpegOptions } from './image_compressor';
-import type { ImagePicker, PickedImage } from './image_picker';
-import type { Platform } from './platform';
-import type { PreferencesStore } from './preferences_store';
+import type { Analytics } from '../platform/analytics';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { Clipboard } from '../platform/clipboard';
+import type { CrashReport, CrashReporter } from '../platform/crash_reporter';
+import { numberedName } from '../platform/download_names';
+import type { FileSystem } from '../platform/file_system';
+import type { ImageCompressor, JpegOptions } from '../platform/image_compressor';
+import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import type { Platform } from '../platform/platform';
+import type { PreferencesStore } from '../platform/preferences_store';
 import type {
   LocalNotification,
   LocalNotifications,
   LocalNotificationTapHandler,
-} from './local_notifications';
-import type { PushMessage, PushMessageListener, PushMessaging } from './push_messaging';
-import { RecordingScreenPrivacy } from './screen_privacy';
-import type { SecureStore } from './secure_store';
-import type { UrlLauncher } from './url_launcher';
+} from '../platform/local_notifications';
+import type { PushMessage, PushMessageListener, PushMessaging } from '../platform/push_messaging';
+import { CountedScreenPrivacy } from '../platform/screen_privacy';
+import type { SecureStore } from '../platform/secure_store';
+import type { UrlLauncher } from '../platform/url_launcher';
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -164,6 +164,14 @@ export class RecordingLocalNotifications implements LocalNotifications {
     if (!notification) throw new Error(`no notification ${id} on screen`);
     this.shown.delete(id);
     this.#onTap?.(notification.payload);
+  }
+}
+
+export class RecordingScreenPrivacy extends CountedScreenPrivacy {
+  readonly applied: boolean[] = [];
+
+  protected async apply(on: boolean) {
+    this.applied.push(on);
   }
 }
 
