@@ -25,6 +25,23 @@ const routeTable = {
   regex: '(^|/)router/app_routes(\\.tsx?)?$',
   message: 'Only the app root imports the route table; use the route names and the navigator.',
 };
+const router = {
+  regex: '(^|/)router/',
+  message: 'Code below the views never imports the router: a view navigates, or passes in what is needed.',
+};
+const providers = {
+  regex: '(^|/)providers/',
+  message: 'Code below the views never imports a provider: the view that holds the form passes it in.',
+};
+const services = {
+  regex: '(^|/)services/',
+  message:
+    'Models, utils, errors, theme and platform sit below the services: take what is needed as a parameter.',
+};
+const screens = {
+  regex: '(^|/)screens/',
+  message: 'A widget never imports a screen: move what they share into the widget, or pass it in.',
+};
 const otherScreens = {
   // Hooks such as `use_sensitive_screen` are not screens.
   regex: '(^|/)(?!use_)[^/]*_screen(_\\d+)?(\\.tsx?)?$',
@@ -87,23 +104,34 @@ export default tseslint.config(
     rules: restrictImports(),
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    rules: restrictImports(...viewRules),
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: restrictImports(...viewRules, routeTable),
   },
   {
     files: ['src/screens/**/*_screen.tsx', 'src/screens/**/*_screen_*.tsx'],
-    rules: restrictImports(...viewRules, otherScreens),
+    rules: restrictImports(...viewRules, routeTable, otherScreens),
   },
   {
-    files: ['src/{models,utils,services,providers,platform,theme,errors}/**/*.{ts,tsx}'],
-    rules: restrictImports(views, routeTable),
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: restrictImports(...viewRules, screens, routeTable),
+  },
+  {
+    // Below the views; the router covers the route table.
+    files: ['src/{services,providers}/**/*.{ts,tsx}'],
+    rules: restrictImports(views, router, providers),
+  },
+  {
+    files: ['src/{models,utils,platform,theme,errors}/**/*.{ts,tsx}'],
+    rules: restrictImports(views, router, providers, services),
   },
   {
     // The HTML renderer is a view kept in utils/ by the layout; it draws icons and nothing else of them.
     files: ['src/utils/html_*.tsx'],
     rules: restrictImports(
       { ...views, regex: '(^|/)screens/|(^|/)widgets/(?!common/icon_widget$)' },
-      routeTable,
+      router,
+      providers,
+      services,
     ),
   },
   {

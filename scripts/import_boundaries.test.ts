@@ -85,6 +85,64 @@ describe('import boundaries', () => {
       'src/screens/news/news_screen.tsx',
       "import { newsPost } from '../../testing/news_fixtures.ts';",
     ],
+    // Below the views: no router, no provider; below the services: no service either.
+    [
+      'the error presenter',
+      'src/errors/snapshot_error_manager.ts',
+      "import { navigatorKey } from '../router/app_navigator';",
+    ],
+    [
+      'the error presenter',
+      'src/errors/snapshot_error_manager.ts',
+      "import type { UsersService } from '../services/users_service';",
+    ],
+    ['a model', 'src/models/user_model.ts', "import { UsersService } from '../services/users_service';"],
+    ['a model', 'src/models/select_item.ts', "import type { RouteName } from '../router/route_names';"],
+    [
+      'a util',
+      'src/utils/picture_address.ts',
+      "import type { AppConfig } from '../services/app_config_service';",
+    ],
+    [
+      'the HTML renderer',
+      'src/utils/html_utils.tsx',
+      "import type { MessageArea } from '../services/notifications_service';",
+    ],
+    ['the theme', 'src/theme/app_theme.ts', "import { navigatorKey } from '../router/app_navigator';"],
+    [
+      'a platform adapter',
+      'src/platform/web_analytics.ts',
+      "import { FormProvider } from '../providers/form_provider';",
+    ],
+    ['a service', 'src/services/users_service.ts', "import { navigatorKey } from '../router/app_navigator';"],
+    ['a service', 'src/services/posts_service.ts', "import type { RouteName } from '../router/route_names';"],
+    [
+      'a service',
+      'src/services/registration_service.ts',
+      "import { LoginFormProvider } from '../providers/login_form_provider';",
+    ],
+    [
+      'a provider',
+      'src/providers/navigation_provider.ts',
+      "import { navigatorKey } from '../router/app_navigator';",
+    ],
+    // A widget is part of a screen, never the other way round.
+    [
+      'a widget',
+      'src/widgets/home/top_cards_widget.tsx',
+      "import { HomeScreen } from '../../screens/home/home_screen';",
+    ],
+    [
+      'a widget',
+      'src/widgets/onboarding/accept_terms_dialog.tsx',
+      "import '../../screens/onboarding/register_screens.css';",
+    ],
+    [
+      'a widget',
+      'src/widgets/frame/custom_drawer.tsx',
+      "import { AppRoutes } from '../../router/app_routes';",
+    ],
+    ['a screen', 'src/screens/home/home_screen.tsx', "import { AppRoutes } from '../../router/app_routes';"],
   ])('%s may not: %s <- %s', async (_who, filePath, code) => {
     expect(await refusedImports(filePath, code)).toEqual([code]);
   });
@@ -98,6 +156,17 @@ describe('import boundaries', () => {
         "import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';",
       ],
       ['src/widgets/frame/custom_drawer.tsx', "import { navigatorKey } from '../../router/app_navigator';"],
+      ['src/widgets/common/buttons.tsx', "import type { RouteName } from '../../router/route_names';"],
+      [
+        'src/widgets/dialogs/alert_dialogs.tsx',
+        "import type { ErrorDialogs } from '../../errors/error_dialogs';",
+      ],
+      ['src/services/users_service.ts', "import { AppConfigService } from './app_config_service';"],
+      ['src/services/posts_service.ts', "import { APIManager } from '../utils/api_manager';"],
+      ['src/providers/login_form_provider.ts', "import { FormProvider } from './form_provider';"],
+      ['src/providers/login_form_provider.ts', "import { UsersService } from '../services/users_service';"],
+      ['src/utils/picture_address.ts', "import { APIManager } from './api_manager';"],
+      ['src/errors/snapshot_error_manager.ts', "import { FetchDataException } from './custom_exception';"],
       ['src/utils/html_utils.tsx', "import { IconWidget } from '../widgets/common/icon_widget';"],
       ['src/router/app_routes.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
       ['src/main.tsx', "import { AppRoutes } from './router/app_routes';"],

@@ -35,13 +35,21 @@ describe('import circles', () => {
     ],
     ['a file that imports itself', { 'self.ts': "import { x } from './self';" }, [['self.ts', 'self.ts']]],
     [
-      'type-only imports, lazy imports and packages',
+      'lazy imports and packages',
       {
-        'a.ts': "import type { B } from './b';\nexport type { C } from './c';\nimport { z } from 'zod';",
-        'b.ts': "import { a } from './a';\nconst lazy = () => import('./c');",
-        'c.ts': "import { b } from './b';",
+        'a.ts': "import { z } from 'zod';\nconst lazy = () => import('./b');",
+        'b.ts': "import { a } from './a';",
       },
       [],
+    ],
+    [
+      'a circle of types only',
+      {
+        'context.ts': "import type { State } from './state';",
+        'state.ts': "import { type Push } from './push.ts';",
+        'push.ts': "export type { Context } from './context';",
+      },
+      [['context.ts', 'state.ts', 'push.ts', 'context.ts']],
     ],
     [
       'two separate circles',

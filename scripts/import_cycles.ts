@@ -1,8 +1,9 @@
-// Fails when the modules under a folder (src/ by default) import each other in a circle.
-// Usage: node scripts/import_cycles.ts [folder]
+// Fails when the modules under a folder import each other in a circle; checks src/ and sandbox/ unless
+// given folders. Usage: node scripts/import_cycles.ts [folder...]
 //
-// Only relative imports of .ts/.tsx files count. `import type` and `export type` are erased before
-// the code runs, and `import()` loads later, so neither can close a circle at load time.
+// Only relative imports of .ts/.tsx files count. `import type` counts too: a circle of types still ties
+// the modules together, so neither can be understood or moved alone. `import()` loads later and is the
+// way to split code, so it does not.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,19 +29,15 @@ function resolveImport(from: string, specifier: string): string | undefined {
   return candidates.find((candidate) => sourceFile.test(candidate) && existsSync(candidate));
 }
 
-/** The relative, value-level imports of one file's text. */
+/** The relative, static imports and re-exports of one file's text. */
 export function importsOf(fileName: string, text: string): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const specifiers: string[] = [];
   for (const statement of source.statements) {
-    let specifier: ts.Expression | undefined;
-    if (ts.isImportDeclaration(statement)) {
-      if (statement.importClause?.isTypeOnly) continue;
-      specifier = statement.moduleSpecifier;
-    } else if (ts.isExportDeclaration(statement)) {
-      if (statement.isTypeOnly) continue;
-      specifier = statement.moduleSpecifier;
-    }
+    const specifier =
+      ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)
+        ? statement.moduleSpecifier
+        : undefined;
     if (specifier && ts.isStringLiteral(specifier) && specifier.text.startsWith('.')) {
       specifiers.push(specifier.text);
     }
@@ -119,13 +116,17 @@ function circleThrough(graph: ImportGraph, component: string[]): string[] {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const folder = resolve(process.argv[2] ?? 'src');
-  const cycles = findCycles(importGraph(folder));
-  for (const cycle of cycles) {
-    console.error(`import circle: ${cycle.map((file) => relative(process.cwd(), file)).join(' -> ')}`);
+  const folders = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'sandbox'];
+  let failed = false;
+  for (const folder of folders.map((name) => resolve(name))) {
+    const cycles = findCycles(importGraph(folder));
+    for (const cycle of cycles) {
+      console.error(`import circle: ${cycle.map((file) => relative(process.cwd(), file)).join(' -> ')}`);
+    }
+    if (cycles.length > 0) {
+      console.error(`${cycles.length} import circle(s) in ${relative(process.cwd(), folder) || '.'}`);
+      failed = true;
+    }
   }
-  if (cycles.length > 0) {
-    console.error(`${cycles.length} import circle(s) in ${relative(process.cwd(), folder) || '.'}`);
-    process.exit(1);
-  }
+  if (failed) process.exit(1);
 }

@@ -2,7 +2,6 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from './context.ts';
 import { ApiError } from './envelope.ts';
 
 export const assetsDir = fileURLToPath(new URL('../data/assets', import.meta.url));
@@ -31,8 +30,13 @@ async function existingFile(relative: string): Promise<string | undefined> {
   return info?.isFile() ? file : undefined;
 }
 
+/** What the file area reads of the context: the photos uploaded since the last reset. */
+export interface AssetsContext {
+  readonly state: { readonly avatarFiles: ReadonlyMap<string, Buffer> };
+}
+
 /** The server's file area, addressed by the app as "/" + assetsURL + "/" + relative path. */
-export function registerAssetRoutes(app: FastifyInstance, ctx?: SandboxContext): void {
+export function registerAssetRoutes(app: FastifyInstance, ctx?: AssetsContext): void {
   app.get('/assets/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
     // Photos uploaded since the last reset; the app uploads JPEG bytes under any name.

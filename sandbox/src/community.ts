@@ -8,9 +8,6 @@ import { parseBody } from './validation.ts';
 
 export const ELECTION_PATH = '/api/v1/users/election';
 
-/** What the election endpoint answers a valid token with. */
-export type ElectionAnswer = 'document' | 'empty' | 'error';
-
 /** The employees' community site, a separate host for the app. */
 export function registerCommunityRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/health', async () => ({ ok: true }));

@@ -2,8 +2,6 @@ import type { TokenService } from './jwt.ts';
 import { closePushStreams } from './push.ts';
 import { createState, type SandboxState } from './state.ts';
 
-export type ListenerName = 'api' | 'community' | 'identity';
-
 /** What every route needs; `state` is replaced on reset, so read it per request. */
 export interface SandboxContext {
   state: SandboxState;

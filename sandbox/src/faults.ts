@@ -2,10 +2,8 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { ListenerName } from './context.ts';
 import { ApiError } from './envelope.ts';
-import { pathMatches } from './journal.ts';
-import type { SandboxState } from './state.ts';
+import { pathMatches, type ListenerName } from './journal.ts';
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
@@ -33,7 +31,13 @@ export interface Fault extends Omit<FaultRequest, 'times'> {
   times: number;
 }
 
-export function addFault(state: SandboxState, request: FaultRequest): Fault {
+/** The part of the sandbox's state that holds the faults. */
+export interface FaultTable {
+  faults: Fault[];
+  nextFaultId: number;
+}
+
+export function addFault(state: FaultTable, request: FaultRequest): Fault {
   if (request.status === undefined && request.delayMs === undefined && !request.drop && !request.rename) {
     throw new ApiError(400, 'Solicitud inválida: el fallo necesita "status", "delayMs", "drop" o "rename".');
   }
@@ -47,7 +51,7 @@ export function addFault(state: SandboxState, request: FaultRequest): Fault {
 
 /** Finds the first fault for this request and uses up one of its turns. */
 export function takeFault(
-  state: SandboxState,
+  state: FaultTable,
   listener: ListenerName,
   method: string,
   path: string,

@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { ListenerName, SandboxContext } from './context.ts';
+import type { SandboxContext } from './context.ts';
 import { ApiError, envelope } from './envelope.ts';
 import { applyFault, PendingDelays, renamedPayload, takeFault, type Fault } from './faults.ts';
-import { newEntry, pathOf, setEntryBody, type JournalEntry } from './journal.ts';
+import { newEntry, pathOf, setEntryBody, type JournalEntry, type ListenerName } from './journal.ts';
 
 /** Large enough for the avatar upload's multipart body. */
 export const BODY_LIMIT = 16 * 1024 * 1024;

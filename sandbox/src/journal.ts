@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import type { ListenerName } from './context.ts';
+
+/** The three listeners a request can reach. */
+export type ListenerName = 'api' | 'community' | 'identity';
 
 /** One request as it reached the sandbox, so tests can check exactly what the app sent. */
 export interface JournalEntry {

@@ -2,7 +2,6 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from './context.ts';
 import { ApiError } from './envelope.ts';
 import { parseBody } from './validation.ts';
 
@@ -85,8 +84,13 @@ const sendBody = z.object({
   notification: z.object({ title: z.string(), body: z.string(), image: z.string().optional() }).optional(),
 });
 
+/** What the push routes read of the context; `state` is replaced on reset, so read it per request. */
+export interface PushContext {
+  readonly state: { readonly push: PushState };
+}
+
 /** Routes relative to the control prefix. */
-export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerPushRoutes(app: FastifyInstance, ctx: PushContext): void {
   app.post('/push/tokens', async () => {
     const token = `web-${randomBytes(16).toString('base64url')}`;
     ctx.state.push.queues.set(token, []);

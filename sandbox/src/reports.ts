@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from './context.ts';
 import { parseBody } from './validation.ts';
 
 // Where the browser build's crash reporter and analytics send what Firebase would get on a device.
@@ -23,8 +22,13 @@ export function createReports(): Reports {
   return { crash: [], analytics: [] };
 }
 
+/** What the report routes read of the context; `state` is replaced on reset, so read it per request. */
+export interface ReportsContext {
+  readonly state: { reports: Reports };
+}
+
 /** Routes relative to the control prefix. */
-export function registerReportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerReportRoutes(app: FastifyInstance, ctx: ReportsContext): void {
   app.post('/reports/crash', async (request) => {
     ctx.state.reports.crash.push({ ...parseBody(crashBody, request.body), time: new Date().toISOString() });
     return { ok: true };

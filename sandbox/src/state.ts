@@ -4,7 +4,6 @@ import { buildSeedNotifications, type NotificationRecord } from './data/notifica
 import { buildSeedPosts, seedRatings, type PostRecord } from './data/posts.ts';
 import { buildSeedAccounts, type SeedAccount } from './data/seed.ts';
 import { createTrainingsState, type TrainingsState } from './data/trainings.ts';
-import type { ElectionAnswer } from './community.ts';
 import type { Fault } from './faults.ts';
 import type { JournalEntry } from './journal.ts';
 import { createPushState, type PushState } from './push.ts';
@@ -96,6 +95,9 @@ export interface FavouriteReport {
   mark: boolean;
   time: string;
 }
+
+/** What the election endpoint answers a valid token with. */
+export type ElectionAnswer = 'document' | 'empty' | 'error';
 
 /** Everything a request can change; `reset` replaces the whole object with a fresh one. */
 export interface SandboxState {

@@ -1,5 +1,3 @@
-import { navigatorKey } from '../router/app_navigator';
-import type { UsersService } from '../services/users_service';
 import { FetchDataException, UnauthorisedException } from './custom_exception';
 import { dialogState } from './dialog_state';
 import type { ErrorDialogs } from './error_dialogs';
@@ -19,6 +17,11 @@ function codeOf(body: string): { decoded: boolean; code: number | undefined } {
   return { decoded: true, code: Number.isSafeInteger(cod) ? (cod as number) : undefined };
 }
 
+/** The stored session the expired page wipes first (`UsersService` in the app). */
+export interface StoredSession {
+  logout(): Promise<void>;
+}
+
 let boundDialogs: ErrorDialogs | undefined;
 
 function dialogs(): ErrorDialogs {
@@ -33,16 +36,14 @@ export const SnapshotErrorManager = {
     boundDialogs = implementation;
   },
 
-  manageSnapshotError(error: unknown, usersService: UsersService, showServerDialog: boolean): void {
+  manageSnapshotError(error: unknown, session: StoredSession, showServerDialog: boolean): void {
     if (error instanceof UnauthorisedException) {
       // The session-expired page must not appear while the session is still stored: it waits for the
       // wipe, and for at least the usual short pause. logout reports its own failures; a rejection
       // must not keep the page from opening. It opens alone: the ended session's pages go with it, so
       // the back key cannot lead into them.
-      const wiped = usersService.logout().catch(() => undefined);
-      void Promise.all([wiped, delay(expiredRouteDelayMs)]).then(() =>
-        navigatorKey.replaceAllNamed('expiredjwt'),
-      );
+      const wiped = session.logout().catch(() => undefined);
+      void Promise.all([wiped, delay(expiredRouteDelayMs)]).then(() => dialogs().openExpiredSession());
       return;
     }
     if (error instanceof FetchDataException) {

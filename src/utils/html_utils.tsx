@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { useAppServices } from '../app_services_context';
 import type { UrlLauncher } from '../platform/url_launcher';
-import type { MessageArea } from '../services/notifications_service';
 import { AppTheme } from '../theme/app_theme';
 import { paletteVar } from '../theme/palette_properties';
 import { Icons } from '../theme/icons';
@@ -187,7 +186,12 @@ function HtmlLink({ href, text }: { href: string | undefined; text: string }) {
   );
 }
 
-function DiscountCode({ code, messages }: { code: string; messages: Pick<MessageArea, 'showMessage'> }) {
+/** Where the renderer says a code was copied: the root message area in the app. */
+export interface ShortMessages {
+  showMessage(text: string, durationMs?: number): void;
+}
+
+function DiscountCode({ code, messages }: { code: string; messages: ShortMessages }) {
   const { platform } = useAppServices();
   const copy = async () => {
     try {
@@ -242,7 +246,7 @@ export const HtmlUtils = Object.freeze({
   },
 
   /** Underlined text is a discount code: a bar with a tab that copies it and says so in `messages`. */
-  uTagExtension(messages: Pick<MessageArea, 'showMessage'>): TagExtension {
+  uTagExtension(messages: ShortMessages): TagExtension {
     return {
       tags: ['u'],
       build: (element) => (

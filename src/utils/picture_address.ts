@@ -1,25 +1,24 @@
-import type { AppConfig } from '../services/app_config_service';
 import { APIManager } from './api_manager';
+
+/** The two members of the configuration that place the server's file area. */
+export interface PictureHost {
+  readonly baseApiUrl: string;
+  readonly assetsURL: string;
+}
 
 /**
  * The address of a picture in the server's file area: "/" + `assetsURL` + "/" + `relativePath` on the
  * back end's authority. It takes the API's own scheme rather than plain http, because the release
  * build allows no cleartext traffic and an http picture would never load on a device.
  */
-export function pictureUri(
-  appConfig: Pick<AppConfig, 'baseApiUrl' | 'assetsURL'>,
-  relativePath: string,
-): string {
+export function pictureUri(appConfig: PictureHost, relativePath: string): string {
   // Asked of buildUri itself, so pictures and API calls can never disagree on the scheme.
   const scheme = APIManager.buildUri(appConfig.baseApiUrl, '', '').protocol;
   return `${scheme}//${appConfig.baseApiUrl}/${appConfig.assetsURL}/${relativePath}`;
 }
 
 /** The signed-in employee's photo: the `image` of `avatarPath`, or none when there is no photo. */
-export function avatarUri(
-  appConfig: Pick<AppConfig, 'baseApiUrl' | 'assetsURL'> | undefined,
-  avatarPath: unknown,
-): string | undefined {
+export function avatarUri(appConfig: PictureHost | undefined, avatarPath: unknown): string | undefined {
   if (appConfig === undefined || avatarPath === null || typeof avatarPath !== 'object') return undefined;
   const image = (avatarPath as { image?: unknown }).image;
   return typeof image === 'string' && image !== '' ? pictureUri(appConfig, image) : undefined;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { dialogState } from '../../errors/dialog_state';
 import type { ErrorDialogs } from '../../errors/error_dialogs';
+import { navigatorKey } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import type { IconDefinition } from '../../theme/icons';
@@ -72,6 +73,11 @@ export class AlertScreen implements ErrorDialogs {
       </>,
       true,
     );
+  }
+
+  /** The session-expired page opens alone: the ended session's pages go with it. */
+  openExpiredSession(): void {
+    navigatorKey.replaceAllNamed('expiredjwt');
   }
 
   displayInfoDialog(title: string, text: string, icon: IconDefinition, onClose: Callback): void {

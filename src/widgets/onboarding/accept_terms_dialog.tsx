@@ -1,7 +1,7 @@
 import { AppTheme } from '../../theme/app_theme';
 import { PrimaryColorActionButton, WhiteColorActionButton } from '../common/buttons';
 import { dialogPresenter, type DialogPresenter } from '../dialogs/dialog_presenter';
-import '../../screens/onboarding/register_screens.css';
+import './accept_terms_dialog.css';
 
 const title = 'Política sobre el correcto uso de la Intranet de Grupo Litoral';
 
