@@ -583,7 +583,33 @@ async function memoryFigures(page, cdp) {
     return count;
   });
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
-  return { heap, nodes, listeners: jsEventListeners, inDocument };
+  return {
+    heap,
+    heapWithoutCode: await heapWithoutCode(cdp),
+    nodes,
+    listeners: jsEventListeners,
+    inDocument,
+  };
+}
+
+/**
+ * The heap less the engine's compiled code, from a snapshot: the code grows as the engine optimises
+ * the pages it sees again and again, which holds no page.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] !== code) total += nodes[i + size];
+  return total;
 }
 
 /** Prints (m): the heap after 100 more route changes against after the warm-up, and the nodes held per node shown. */
@@ -592,15 +618,20 @@ function reportMemory(scenario, runs) {
   const times = (value) => `${value.toFixed(2)}×`;
   const verdict = (value, target) => `target ≤ ${times(target)} ${value <= target ? 'ok' : 'MISSED'}`;
   const mid = (pick) => median(runs.map(pick));
-  const heapRatio = mid((run) => run.after.heap / run.warm.heap);
+  const ratio = (name) => mid((run) => run.after[name] / run.warm[name]);
   const heldRatio = mid((run) => run.after.nodes / run.after.inDocument);
+  const warm = `after the first ${WARM_ROUNDS * MENU_ROUND.length}`;
   console.log(`(${scenario.id}) ${scenario.title} [CPU ×${scenario.cpu}, L = ${scenario.latencyMs} ms]`);
+  console.log(`      heap after 100 / ${warm}: ${times(ratio('heap'))}  ${verdict(ratio('heap'), 1.1)}`);
+  console.log(`      the same without compiled code: ${times(ratio('heapWithoutCode'))}`);
   console.log(
-    `      heap after 100 / after the first ${WARM_ROUNDS * MENU_ROUND.length}: ${times(heapRatio)}  ${verdict(heapRatio, 1.1)}`,
+    `      DOM nodes after 100 / ${warm}: ${times(ratio('nodes'))}  ${verdict(ratio('nodes'), 1.2)}`,
   );
+  // The page that left last is held until the outlet draws again; other documents' nodes count too.
   console.log(`      DOM nodes held / in the document: ${times(heldRatio)}  ${verdict(heldRatio, 1.2)}`);
   for (const [name, format] of [
     ['heap', mb],
+    ['heapWithoutCode', mb],
     ['nodes', String],
     ['listeners', String],
     ['inDocument', String],
