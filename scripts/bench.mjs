@@ -593,8 +593,8 @@ async function memoryFigures(page, cdp) {
 }
 
 /**
- * The heap less the engine's compiled code, from a snapshot: the code grows as the engine optimises
- * the pages it sees again and again, which holds no page.
+ * What a heap snapshot holds (the DOM's objects too) less the engine's compiled code: the code grows
+ * as the engine optimises the pages it sees again and again, which holds no page.
  */
 async function heapWithoutCode(cdp) {
   const chunks = [];
@@ -623,7 +623,7 @@ function reportMemory(scenario, runs) {
   const warm = `after the first ${WARM_ROUNDS * MENU_ROUND.length}`;
   console.log(`(${scenario.id}) ${scenario.title} [CPU ×${scenario.cpu}, L = ${scenario.latencyMs} ms]`);
   console.log(`      heap after 100 / ${warm}: ${times(ratio('heap'))}  ${verdict(ratio('heap'), 1.1)}`);
-  console.log(`      the same without compiled code: ${times(ratio('heapWithoutCode'))}`);
+  console.log(`      snapshot, DOM in, compiled code out: ${times(ratio('heapWithoutCode'))}`);
   console.log(
     `      DOM nodes after 100 / ${warm}: ${times(ratio('nodes'))}  ${verdict(ratio('nodes'), 1.2)}`,
   );
