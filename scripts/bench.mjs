@@ -317,6 +317,15 @@ const SCENARIOS = [
     target: () => 400,
     targetText: '400',
   },
+  {
+    id: 'm',
+    title: '100 route changes through the menu: what the pages that left still hold',
+    flow: 'menuRounds',
+    latencyMs: 0,
+    cpu: 1,
+    // Ratios, not times: the scenario prints its own lines.
+    report: reportMemory,
+  },
 ];
 
 /** The login route's initial JavaScript over the reference's: at most this. */
@@ -579,6 +588,8 @@ const FLOWS = {
     return waitForMarks(page, [scenario.metric, ...(scenario.details ?? [])], 'open');
   },
 
+  menuRounds,
+
   async login({ browser, url, scenario, sandbox }) {
     const { page, cdp } = await freshPage({ browser });
     await setLatency(sandbox, scenario.latencyMs);
@@ -659,6 +670,138 @@ function frameFigures(intervals) {
     framesOver50: sorted.filter((interval) => interval > 50).length,
     frames: sorted.length,
   };
+}
+
+/** The menu's round: each entry replaces the page on top; the last one comes back home. */
+const MENU_ROUND = [
+  ['Noticias', 'news'],
+  ['Beneficios', 'benefits'],
+  ['Recibos', 'receipts'],
+  ['Comunicaciones', 'communications'],
+  ['Inicio', 'home'],
+];
+const WARM_ROUNDS = 5;
+const MEASURED_ROUNDS = 20;
+
+/**
+ * Signs in, goes round the menu five times (every route's code and first answers are in), takes the
+ * figures, goes round 20 times more (100 route changes) and takes them again. Garbage is collected
+ * before each figure.
+ */
+async function menuRounds({ browser, url }) {
+  const { page, cdp } = await freshPage({ browser });
+  await page.goto(url);
+  await waitForMarks(page, ['ingresar'], 0);
+  await signIn(page);
+  await waitForMarks(page, ['homeDrawn'], 0);
+  await cdp.send('Performance.enable');
+  const round = async () => {
+    for (const [label, route] of MENU_ROUND) {
+      await page.locator(`${SHOWN_PAGE} button[aria-label="Abrir o cerrar el menú"]`).click();
+      await page.locator(`${SHOWN_PAGE} ion-menu.show-menu`).getByRole('button', { name: label }).click();
+      await page.waitForFunction(menuRouteSettled, route, { polling: 'raf' });
+    }
+  };
+  for (let i = 0; i < WARM_ROUNDS; i++) await round();
+  const warm = await memoryFigures(page, cdp);
+  for (let i = 0; i < MEASURED_ROUNDS; i++) await round();
+  const after = await memoryFigures(page, cdp);
+  return { warm, after };
+}
+
+const SHOWN_PAGE = 'ion-router-outlet > [data-route]:not(.ion-page-hidden)';
+
+/** Runs in the page: `route` is the one page in the stack, shown, and its menu is closed. */
+function menuRouteSettled(route) {
+  const pages = document.querySelectorAll('ion-router-outlet > [data-route]');
+  return (
+    pages.length === 1 &&
+    pages[0].dataset.route === route &&
+    !pages[0].matches('.ion-page-invisible') &&
+    document.querySelector('ion-menu.show-menu') === null &&
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+  );
+}
+
+/** The JS heap, the nodes and listeners Blink holds, and the nodes in the document, after a collection. */
+async function memoryFigures(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  // Shadow trees included: Blink's count holds their nodes too.
+  const inDocument = await page.evaluate(() => {
+    let count = 0;
+    const roots = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      const walker = document.createTreeWalker(root, window.NodeFilter.SHOW_ALL);
+      for (let node = walker.currentNode; node; node = walker.nextNode()) {
+        count += 1;
+        if (node.shadowRoot) roots.push(node.shadowRoot);
+      }
+    }
+    return count;
+  });
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+  return {
+    heap,
+    heapWithoutCode: await heapWithoutCode(cdp),
+    nodes,
+    listeners: jsEventListeners,
+    inDocument,
+  };
+}
+
+/**
+ * What a heap snapshot holds (the DOM's objects too) less the engine's compiled code: the code grows
+ * as the engine optimises the pages it sees again and again, which holds no page.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] !== code) total += nodes[i + size];
+  return total;
+}
+
+/** Prints (m): the heap after 100 more route changes against after the warm-up, and the nodes held per node shown. */
+function reportMemory(scenario, runs) {
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const times = (value) => `${value.toFixed(2)}×`;
+  const verdict = (value, target) => `target ≤ ${times(target)} ${value <= target ? 'ok' : 'MISSED'}`;
+  const mid = (pick) => median(runs.map(pick));
+  const ratio = (name) => mid((run) => run.after[name] / run.warm[name]);
+  const heldRatio = mid((run) => run.after.nodes / run.after.inDocument);
+  const warm = `after the first ${WARM_ROUNDS * MENU_ROUND.length}`;
+  console.log(`(${scenario.id}) ${scenario.title} [CPU ×${scenario.cpu}, L = ${scenario.latencyMs} ms]`);
+  console.log(`      heap after 100 / ${warm}: ${times(ratio('heap'))}  ${verdict(ratio('heap'), 1.1)}`);
+  console.log(`      snapshot, DOM in, compiled code out: ${times(ratio('heapWithoutCode'))}`);
+  console.log(
+    `      DOM nodes after 100 / ${warm}: ${times(ratio('nodes'))}  ${verdict(ratio('nodes'), 1.2)}`,
+  );
+  // The page that left last is held until the outlet draws again; other documents' nodes count too.
+  console.log(`      DOM nodes held / in the document: ${times(heldRatio)}  ${verdict(heldRatio, 1.2)}`);
+  for (const [name, format] of [
+    ['heap', mb],
+    ['heapWithoutCode', mb],
+    ['nodes', String],
+    ['listeners', String],
+    ['inDocument', String],
+  ]) {
+    const before = mid((run) => run.warm[name]);
+    const after = mid((run) => run.after[name]);
+    console.log(`      ${name.padEnd(16)} ${format(Math.round(before))} → ${format(Math.round(after))}`);
+  }
 }
 
 /** Signs in, seeds 500 news and opens "news"; yields the page once the scenario's marks are in. */
@@ -874,6 +1017,16 @@ async function main() {
     const medians = {};
     const only = options.only?.split(',');
     for (const scenario of SCENARIOS.filter((s) => !only || only.includes(s.id))) {
+      // (m) has no reference load: it prints ratios of its own figures.
+      if (scenario.report) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) {
+          await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
+          runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
+        }
+        scenario.report(scenario, runs);
+        continue;
+      }
       await runScenario(scenario, context, medians);
     }
     await setLatency(sandbox, 0);

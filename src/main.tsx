@@ -28,6 +28,7 @@ import { AnalyticsObserver } from './router/analytics_observer';
 import { navigatorKey } from './router/app_navigator';
 import { retryDownload } from './router/lazy_screen';
 import { entryPath } from './router/route_arguments';
+import { RouteEntry } from './router/route_entry';
 import { AppRoutes } from './router/app_routes';
 import { SnapshotErrorManager } from './errors/snapshot_error_manager';
 import { NotificationHandlers } from './notification_handlers';
@@ -97,15 +98,17 @@ export function MyApp({ services }: { services: AppServices }) {
                 key={name}
                 path={`/${name}/:entry`}
                 element={
-                  <PageBoundaryWidget
-                    route={name}
-                    crashReporter={services.platform.crashReporter}
-                    onRetry={() => retryDownload(Screen)}
-                  >
-                    <Suspense fallback={null}>
-                      <Screen />
-                    </Suspense>
-                  </PageBoundaryWidget>
+                  <RouteEntry>
+                    <PageBoundaryWidget
+                      route={name}
+                      crashReporter={services.platform.crashReporter}
+                      onRetry={() => retryDownload(Screen)}
+                    >
+                      <Suspense fallback={null}>
+                        <Screen />
+                      </Suspense>
+                    </PageBoundaryWidget>
+                  </RouteEntry>
                 }
               />
             ))}

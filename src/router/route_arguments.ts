@@ -23,3 +23,14 @@ export function routeArgumentsOf(pathname: string): RouteArguments {
   const entry = pathname.split('/')[2];
   return (entry && argumentsByEntry.get(entry)) || {};
 }
+
+/**
+ * Keeps the arguments of the entry at `pathname` while its page is up; the function it yields lets them
+ * go when the page goes, so the map holds only the pages on the stack.
+ */
+export function keepRouteArguments(pathname: string, args: RouteArguments): () => void {
+  const entry = pathname.split('/')[2];
+  if (!entry) return () => undefined;
+  argumentsByEntry.set(entry, args);
+  return () => argumentsByEntry.delete(entry);
+}

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useRef } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import type { AppServices } from '../../app_services';
 import { DrawerSelection, NavigationProvider, toShortString } from '../../providers/navigation_provider';
@@ -6,7 +7,7 @@ import { sectionResets } from '../../providers/section_resets';
 import { navigatorKey } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { Icons, type IconDefinition } from '../../theme/icons';
-import { closeMenu } from './menu_control';
+import { closeMenu, useMenuRelease } from './menu_control';
 import '../common/ionic_elements';
 import { MenuItemWidget } from './menu_item_widget';
 
@@ -79,8 +80,17 @@ export function selectMenuEntry(services: AppServices, menuId: string, selection
 export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
   const services = useAppServices();
   const navigation = useService(NavigationProvider);
+  const menu = useRef<HTMLElement>(null);
+  useMenuRelease(menu);
   return (
-    <ion-menu menuId={menuId} contentId={contentId} side="start" type="overlay" className="custom-drawer">
+    <ion-menu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      className="custom-drawer"
+    >
       <nav aria-label="Menú principal" className="custom-drawer__list">
         {groupsOf(menuItems()).map((group, index) =>
           group.kind === 'gap' ? (

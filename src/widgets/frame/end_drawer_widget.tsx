@@ -3,7 +3,7 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
-import { closeMenu } from './menu_control';
+import { closeMenu, useMenuRelease } from './menu_control';
 import '../common/ionic_elements';
 import './end_drawer.css';
 
@@ -36,6 +36,7 @@ export function EndDrawerWidget({
 }: Props) {
   const menu = useRef<HTMLElement>(null);
   const [open, setOpen] = useState(false);
+  useMenuRelease(menu);
   useEffect(() => {
     const element = menu.current;
     if (!element) return undefined;

@@ -16,10 +16,13 @@ export function NewsSpinner({ label = 'Cargando' }: { label?: string }) {
 const inView = new Map<Element, (near: boolean) => void>();
 let observer: IntersectionObserver | undefined;
 
+// Made outside `watchNearness`: a callback made there would hold the first picture's page for good.
+const reportNearness: IntersectionObserverCallback = (entries) => {
+  for (const entry of entries) inView.get(entry.target)?.(entry.isIntersecting);
+};
+
 function watchNearness(element: Element, onChange: (near: boolean) => void): () => void {
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) inView.get(entry.target)?.(entry.isIntersecting);
-  });
+  observer ??= new IntersectionObserver(reportNearness);
   inView.set(element, onChange);
   observer.observe(element);
   return () => {
