@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContractDocument, type Server } from '../../src/contract/document_check.ts';
 import { isoDateWithMillis, parseIsoDate } from '../../src/models/iso_date.ts';
-import { jsonInit, withTestSandbox } from './helpers.ts';
-import { REGISTRABLE_EMPLOYEE } from '../src/data/directory.ts';
+import { jsonInit, registrationBody, withTestSandbox } from './helpers.ts';
+
 import { SEVERAL_LOCALITIES_CP } from '../src/data/places.ts';
 import { TRAINING_POST_FIRST_ID } from '../src/data/trainings.ts';
 
@@ -112,27 +112,7 @@ async function postulation(session: Session, changes: Record<string, unknown> = 
   };
 }
 
-const registration = (email: string) => ({
-  email,
-  cuil: REGISTRABLE_EMPLOYEE.cuil,
-  fileNumber: REGISTRABLE_EMPLOYEE.fileNumber,
-  startDate: ' 04/04/2022',
-  declarations: [
-    {
-      idAddressType: '1',
-      street: 'Calle 7',
-      door: '1234',
-      adfloor: 'null',
-      apartament: 'null',
-      cp: String(SEVERAL_LOCALITIES_CP),
-      idLocality: '6442',
-      idProvince: '6',
-      phonenumber: '2215304411',
-      telnumber: 'null',
-      cpa: 'null',
-    },
-  ],
-});
+const registration = (email: string) => registrationBody({ email });
 
 async function firstHandle(session: Session): Promise<string> {
   const years = (await (

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../src/server.ts';
+import { REGISTRABLE_EMPLOYEE } from '../src/data/directory.ts';
+import { SEVERAL_LOCALITIES_CP } from '../src/data/places.ts';
 import { clientFor } from './client.ts';
 
 export * from './client.ts';
@@ -78,3 +80,33 @@ export const USER_RECORD_KEYS = [
   'aduser',
   'tokenComunidad',
 ];
+
+/** A registration body the sandbox accepts for the registrable employee, with its own changes. */
+export function registrationBody(
+  overrides: Record<string, unknown> = {},
+  declaration: Record<string, unknown> = {},
+) {
+  return {
+    email: 'valentina.herrera@correo.example',
+    cuil: REGISTRABLE_EMPLOYEE.cuil,
+    fileNumber: REGISTRABLE_EMPLOYEE.fileNumber,
+    startDate: ' 04/04/2022',
+    declarations: [
+      {
+        idAddressType: '1',
+        street: 'Calle 7',
+        door: '1234',
+        adfloor: 'null',
+        apartament: 'null',
+        cp: String(SEVERAL_LOCALITIES_CP),
+        idLocality: '6442',
+        idProvince: '6',
+        phonenumber: '2215304411',
+        telnumber: 'null',
+        cpa: 'null',
+        ...declaration,
+      },
+    ],
+    ...overrides,
+  };
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EMPLOYEE_DIRECTORY, REGISTRABLE_EMPLOYEE } from '../src/data/directory.ts';
+import { EMPLOYEE_DIRECTORY } from '../src/data/directory.ts';
 import { SEVERAL_LOCALITIES_CP, SINGLE_LOCALITY_CP } from '../src/data/places.ts';
 import { buildSeedAccounts } from '../src/data/seed.ts';
 import {
@@ -10,7 +10,7 @@ import {
   FILE_NUMBER_MISMATCH,
   REGISTERED,
 } from '../src/routes/registration.ts';
-import { envelopeOf, jsonInit, withTestSandbox } from './helpers.ts';
+import { envelopeOf, jsonInit, registrationBody, withTestSandbox } from './helpers.ts';
 
 const { client } = withTestSandbox();
 
@@ -25,31 +25,7 @@ async function options(path: string) {
 }
 
 /** What the app sends: a blank before the date and the text "null" for fields left empty. */
-function registration(overrides: Record<string, unknown> = {}, declaration: Record<string, unknown> = {}) {
-  return {
-    email: 'valentina.herrera@correo.example',
-    cuil: REGISTRABLE_EMPLOYEE.cuil,
-    fileNumber: REGISTRABLE_EMPLOYEE.fileNumber,
-    startDate: ' 04/04/2022',
-    declarations: [
-      {
-        idAddressType: '1',
-        street: 'Calle 7',
-        door: '1234',
-        adfloor: 'null',
-        apartament: 'null',
-        cp: String(SEVERAL_LOCALITIES_CP),
-        idLocality: '6442',
-        idProvince: '6',
-        phonenumber: '2215304411',
-        telnumber: 'null',
-        cpa: 'null',
-        ...declaration,
-      },
-    ],
-    ...overrides,
-  };
-}
+const registration = registrationBody;
 
 const register = (body: unknown) => client.api('/users/registermobile', jsonInit(body));
 
