@@ -61,6 +61,21 @@ describe('saving a benefit file', () => {
           },
         }),
     ],
+    [
+      'a PDF that is an error page',
+      () =>
+        client.addFault({
+          method: 'GET',
+          path: '/api/benefits/resources/9003',
+          status: 200,
+          body: {
+            contentBase64: btoa('<html><body>Error</body></html>'),
+            contentType: 'application/pdf',
+            name: 'Cartilla de prestadores 2025/26: vigencia 01/03 10:30.pdf',
+            fileType: 'pdf',
+          },
+        }),
+    ],
   ])('%s fails and leaves the copy saved earlier as it was', async (_, fault) => {
     const service = await benefitsService();
     const files = new MemoryFileSystem();

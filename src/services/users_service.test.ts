@@ -337,6 +337,36 @@ describe('uploadAvatarImage', () => {
   });
 });
 
+describe('uploadAvatarImage failures', () => {
+  it.each([
+    [401, UnauthorisedException],
+    [403, UnauthorisedException],
+    [413, Error],
+    [500, Error],
+  ])('a %i answer fails with %o', async (status, type) => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', status });
+    const failure = await service.uploadAvatarImage(undefined, '').catch((error: unknown) => error);
+    expect((failure as object).constructor).toBe(type);
+  });
+
+  it('gives up after the time-out every other call has', async () => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', delayMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failure = service.uploadAvatarImage(undefined, '').catch((error: unknown) => error);
+      await vi.waitFor(async () => expect(await client.journalOf('/api/users/uploadavatar')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(APIManager.defaultTimeoutMs);
+      expect(((await failure) as Error).name).toBe('TimeoutError');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('FCMRemoteService.enrollUser', () => {
   function remote(platform: ReturnType<typeof createFakePlatform>) {
     return new FCMRemoteService(

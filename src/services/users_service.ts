@@ -6,6 +6,7 @@ import { APIManager, MultipartRequest, type TokenHolder } from '../utils/api_man
 import { isJwtExpired } from '../utils/jwt_decoder';
 import { Notifier } from '../utils/notifier';
 import { FormatError } from '../models/json';
+import { UnauthorisedException } from '../errors/custom_exception';
 import type { AppConfig } from './app_config_service';
 import { FCMRemoteService } from './fcm_remote_service';
 
@@ -222,7 +223,16 @@ export class UsersService extends Notifier implements TokenHolder {
         contentType: 'application/octet-stream',
         bytes,
       });
-    await this.apiManager.multipartRequestAPICall(request);
+    // Bounded like every other call, so a silent server ends in a failure rather than a spinner.
+    request.timeoutMs = APIManager.defaultTimeoutMs;
+    try {
+      await this.apiManager.multipartRequestAPICall(request);
+    } catch (error) {
+      // A refused session is told apart here as the API client does it for every other call.
+      const status = (error as { status?: unknown }).status;
+      if (status === 401 || status === 403) throw new UnauthorisedException((error as Error).message);
+      throw error;
+    }
   }
 
   /** Today's birthdays in the whole community; the views order them. */

@@ -36,6 +36,8 @@ export class MultipartRequest {
   readonly headers: Record<string, string> = {};
   readonly fields: Record<string, string> = {};
   readonly files: MultipartFile[] = [];
+  /** Gives up after this long; without it the upload waits as long as the connection does. */
+  timeoutMs: number | undefined;
 
   constructor(method: string, uri: URL) {
     this.method = method;
@@ -112,7 +114,10 @@ export class APIManager {
     return this.#send(uri, 'POST', undefined, body);
   }
 
-  /** No time-out and no translation of network failures; only 200 succeeds. */
+  /**
+   * No time-out unless the request sets one, and no translation of network failures; only 200
+   * succeeds. A failure carries the reason phrase, and the status as `status`.
+   */
   async multipartRequestAPICall(request: MultipartRequest): Promise<ApiResponse> {
     const boundary = newBoundary();
     const contentType = `multipart/form-data; boundary=${boundary}`;
@@ -125,12 +130,16 @@ export class APIManager {
       if (name.toLowerCase() !== 'content-type') headers[name] = value;
     }
     headers['content-type'] = contentType;
-    const response = await fetch(request.uri, { method: request.method, headers, body });
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new Error(response.statusText);
-    }
-    return readResponse(response);
+    const read = (response: Response) => {
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        throw Object.assign(new Error(response.statusText), { status: response.status });
+      }
+      return readResponse(response);
+    };
+    const init = { method: request.method, headers, body };
+    if (request.timeoutMs === undefined) return read(await fetch(request.uri, init));
+    return timedFetch(request.uri, init, request.timeoutMs, read);
   }
 
   async #send(uri: URL, method: 'GET' | 'POST', authorization: string | undefined, body?: string) {
