@@ -3,7 +3,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../sandbox/src/png.ts';
 import { expect, test } from './portal_test';
-import { openMenu, pushNamed, requestsTo, routePage, settle, signIn } from './helpers';
+import {
+  openMenu,
+  pushNamed,
+  requestsTo,
+  routePage,
+  seriousViolations,
+  settle,
+  shot,
+  signIn,
+} from './helpers';
 import { sandbox } from './sandbox_client';
 
 const JULY_2026 = '2026-07-15T12:00:00-03:00';
@@ -80,6 +89,8 @@ test.describe('a download shows that it runs, takes one press, and ends with its
       path: '/api/receipts/documents/downloadzip/',
       open: yearsDrawer,
       file: 'GL - Recibos - 2026.zip',
+      scope: 'ion-menu.receipts-drawer',
+      shot: 'receipts-zip-busy',
     },
     {
       name: 'a benefit’s file',
@@ -87,6 +98,8 @@ test.describe('a download shows that it runs, takes one press, and ends with its
       open: async (page: Page) =>
         (await benefitDetail(page)).getByRole('button', { name: 'Cartilla de prestadores' }),
       file: 'Cartilla de prestadores 2025 26  vigencia 01 03 10 30.pdf',
+      scope: '[data-route="benefit"]',
+      shot: 'benefit-file-busy',
     },
   ];
   for (const row of rows) {
@@ -97,6 +110,8 @@ test.describe('a download shows that it runs, takes one press, and ends with its
       await expect(button).toHaveAttribute('aria-busy', 'true');
       await expect(button.locator('.litoral-button__spinner')).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: 'Descargando…' })).toHaveCount(1);
+      expect(await seriousViolations(page, row.scope)).toEqual([]);
+      await shot(page, row.shot);
       // A second press while it runs sends nothing.
       await button.click({ force: true });
       const download = page.waitForEvent('download');
@@ -124,11 +139,40 @@ test.describe('a download shows that it runs, takes one press, and ends with its
 });
 
 test.describe('a file is saved only when its bytes are what their type says', () => {
-  const rows = [
+  const rows: {
+    name: string;
+    open: (page: Page) => Promise<Locator>;
+    /** Set before the page opens. */
+    fault?: Record<string, unknown>;
+    /** Set before the press. */
+    saveFault?: Record<string, unknown>;
+  }[] = [
+    {
+      name: 'a receipt whose bytes are no PDF',
+      fault: {
+        method: 'POST',
+        path: '/api/receipts/documents/',
+        status: 200,
+        body: { documentHandle: 'RCB-X', file: Buffer.from('<html>no</html>').toString('base64') },
+      },
+      open: async (page) => {
+        const drawerButton = await yearsDrawer(page);
+        await page.keyboard.press('Escape');
+        await expect(drawerButton).toBeHidden();
+        await routePage(page, 'receipts')
+          .getByRole('list', { name: 'Recibos' })
+          .getByRole('button')
+          .first()
+          .click();
+        const receipt = routePage(page, 'receipt');
+        await expect(receipt.getByRole('alert')).toBeVisible();
+        return receipt.getByRole('button', { name: 'Descargar' });
+      },
+    },
     {
       name: 'a year’s ZIP answered with 33 bytes of JSON',
       open: yearsDrawer,
-      fault: {
+      saveFault: {
         method: 'GET',
         path: '/api/receipts/documents/downloadzip/',
         status: 200,
@@ -140,7 +184,7 @@ test.describe('a file is saved only when its bytes are what their type says', ()
       name: 'a benefit’s PDF that is an error page',
       open: async (page: Page) =>
         (await benefitDetail(page)).getByRole('button', { name: 'Cartilla de prestadores' }),
-      fault: {
+      saveFault: {
         method: 'GET',
         path: '/api/benefits/resources/9001',
         status: 200,
@@ -155,10 +199,11 @@ test.describe('a file is saved only when its bytes are what their type says', ()
   ];
   for (const row of rows) {
     test(row.name, async ({ page }) => {
+      if (row.fault) await sandbox.addFault(row.fault);
       const button = await row.open(page);
       const downloads: string[] = [];
       page.on('download', (download) => downloads.push(download.suggestedFilename()));
-      await sandbox.addFault(row.fault);
+      if (row.saveFault) await sandbox.addFault(row.saveFault);
       await button.click();
       await expect(message(page)).toContainText('Error al guardar archivo');
       await expect(message(page)).not.toContainText('Archivo guardado');
@@ -267,6 +312,7 @@ test.describe('the favourite and the photo say when they fail', () => {
     await expect(camera(screen)).toBeDisabled();
     await expect(screen.locator('.profile-widget__spinner')).toBeVisible();
     await expect(screen.getByRole('status')).toHaveText('Guardando tu foto…');
+    await shot(page, 'profile-photo-busy');
     held.release();
     await expect(screen.locator('.profile-photo__image')).toHaveAttribute('src', /img_.*_profile\.png\?\d+$/);
     await expect(camera(screen)).toHaveAttribute('aria-busy', 'false');
