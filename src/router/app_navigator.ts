@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { fadeInNextPage } from './fade_in_page';
 import { entryPath, type RouteArguments } from './route_arguments';
-import type { ArgumentsParameter, RouteName } from './route_names';
+import type { ArgumentsParameter, RouteName, StandInRouteName } from './route_names';
 
 export interface NavigationOptions {
   animated?: boolean;
@@ -62,14 +62,14 @@ class AppNavigator {
     this.#replace(name, options, args);
   }
 
-  /** Clears the stack and shows `name` alone. */
-  replaceAllNamed(name: RouteName, options: NavigationOptions = {}): void {
+  /** Clears the stack and shows `name` alone ("exit": the login screen, faded in). */
+  replaceAllNamed(name: RouteName | StandInRouteName, options: NavigationOptions = {}): void {
     this.#root(name, options);
   }
 
   /**
-   * The one way in for route names that arrive as data (push messages, home cards, menu selections,
-   * the development hook): nothing checks them before run time, so an unknown one shows the fallback.
+   * The one way in for route names that arrive as data (push messages, home cards, the development
+   * hook): nothing checks them before run time, so an unknown one shows the fallback.
    */
   openFromData(name: string, how: DataNavigation = 'push', args?: RouteArguments): void {
     if (how === 'root') this.#root(name, {});

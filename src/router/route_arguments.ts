@@ -1,3 +1,5 @@
+import type { RouteArgumentsRead, RouteName } from './route_names';
+
 /** What a route receives: a map from text keys to values, passed by reference. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -19,9 +21,14 @@ export function routeNameOf(pathname: string): string {
   return pathname.split('/')[1] ?? '';
 }
 
-export function routeArgumentsOf(pathname: string): RouteArguments {
+/**
+ * The arguments of the entry at `pathname`, as its route takes them. The typed navigation calls are
+ * what put them there, checked against the route's name; data names open a route with none.
+ */
+export function routeArgumentsOf<N extends RouteName = RouteName>(pathname: string): RouteArgumentsRead<N> {
   const entry = pathname.split('/')[2];
-  return (entry && argumentsByEntry.get(entry)) || {};
+  // The one place the map's values meet their route's type: the typed calls wrote them for this name.
+  return ((entry && argumentsByEntry.get(entry)) || {}) as RouteArgumentsRead<N>;
 }
 
 /**

@@ -74,7 +74,7 @@ describe('route buttons', () => {
 
   it('PrimaryColorPreActionButton runs its pre-action to completion first, and passes the same object', async () => {
     attachRecordingRouter();
-    const post = { idPost: 7 };
+    const post = newsPost({ idPost: 7 });
     const order: string[] = [];
     const push = vi
       .spyOn(navigatorKey, 'pushNamed')
