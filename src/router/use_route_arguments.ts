@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { routeArgumentsOf } from './route_arguments';
+import { useService } from '../app_services_context';
+import { RouteArgumentMap } from './route_arguments';
 import type { RouteArgumentsRead, RouteName } from './route_names';
 
 /**
@@ -10,6 +11,7 @@ import type { RouteArgumentsRead, RouteName } from './route_names';
  */
 export function useRouteArguments<N extends RouteName = RouteName>(): RouteArgumentsRead<N> {
   const { pathname } = useLocation();
-  const [args] = useState(() => routeArgumentsOf<N>(pathname));
+  const map = useService(RouteArgumentMap);
+  const [args] = useState(() => map.argumentsOf<N>(pathname));
   return args;
 }

@@ -4,7 +4,7 @@ import { useAppServices, useService } from '../../app_services_context';
 import type { AppServices } from '../../app_services';
 import { features, type MenuEntry as FeatureMenuEntry } from '../../features';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { Icons, type IconName } from '../../theme/icons';
 import { closeMenu, useMenuRelease } from './menu_control';
@@ -49,6 +49,7 @@ function groupsOf(entries: readonly MenuEntry[]): MenuGroup[] {
 /** Tapping an entry: select it, close the menu, run its reset, then replace the current route. */
 export function selectMenuEntry(services: AppServices, menuId: string, entry: MenuItem): void {
   services.get(NavigationProvider).setDrawerSelection(entry.section);
+  const appNavigator = services.get(AppNavigator);
   void closeMenu(menuId);
   if (entry.section === DrawerSelection.exit) {
     // "exit" is no route: the login screen fades in, alone, so the back key cannot return. Only once
@@ -56,11 +57,11 @@ export function selectMenuEntry(services: AppServices, menuId: string, entry: Me
     void services
       .get(UsersService)
       .leave()
-      .then(() => navigatorKey.replaceAllNamed(entry.section));
+      .then(() => appNavigator.replaceAllNamed(entry.section));
     return;
   }
   entry.reset?.(services);
-  navigatorKey.pushReplacementNamed(entry.section);
+  appNavigator.pushReplacementNamed(entry.section);
 }
 
 /** The side menu of a content page, opened from the left over the page body. */
