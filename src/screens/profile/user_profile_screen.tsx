@@ -1,5 +1,5 @@
 import { useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
@@ -15,13 +15,14 @@ import './user_profile_screen.css';
 
 /** The signed-in employee's card, the photo that can be changed, and the sign-out button. */
 export function UserProfileScreen() {
+  const appNavigator = useNavigator();
   // E-mail, birth date and file number are personal data.
   useSensitiveScreen();
   const usersService = useService(UsersService);
   const user = usersService.user;
   const signOut = () => {
     // Like the menu's "Salir": the forms' answers go too, and the login screen opens alone.
-    void usersService.leave().then(() => navigatorKey.replaceAllNamed('login'));
+    void usersService.leave().then(() => appNavigator.replaceAllNamed('login'));
   };
   return (
     <PageFrameWidget route="profile">
