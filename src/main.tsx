@@ -34,6 +34,7 @@ import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
+import { APIManager } from './utils/api_manager';
 import { AlertScreen } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
@@ -57,7 +58,7 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     const services = createAppServices(loaded, platform);
     // Before the first frame: a tap that launched the app must find its listener.
     const navigator = services.get(AppNavigator);
-    const notifications = new NotificationHandlers(loaded, platform, navigator);
+    const notifications = new NotificationHandlers(loaded, services.get(APIManager), platform, navigator);
     notifications.listen();
     const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
     notifications.initFCM().catch(report);

@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { useNavigator } from '../../router/use_navigator';
+import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, birthdayStrip } from '../birthdays/birthday_order';
@@ -18,7 +19,7 @@ export function BirthdayListWidget() {
     showServerDialog: false,
     report: useSignedIn(),
   });
-  const config = usersService.appConfig;
+  const config = useService(AppConfig);
   const seeAll = () => {
     navigation.setDrawerSelection(DrawerSelection.birthdays);
     appNavigator.openFromData('birthdays', 'push');
