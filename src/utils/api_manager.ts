@@ -63,7 +63,7 @@ function percentEncode(text: string): string {
   );
 }
 
-// How a call signs: `required` fails a GET without a token, `given` sends the header even when empty.
+// Whose token a call carries: the session's (read at each call), one given by the caller, or none.
 type Signing =
   | { readonly kind: 'session' }
   | { readonly kind: 'token'; readonly token: string }
