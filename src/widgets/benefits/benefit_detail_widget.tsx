@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import type { Benefit } from '../../models/benefit_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { downloadBenefitResource } from '../../services/benefit_downloads';
 import { BenefitsService } from '../../services/benefits_service';
@@ -148,6 +148,7 @@ function Block({ children, className = '' }: { children: ReactNode; className?: 
 
 /** Everything about one benefit, in nine sections; the optional ones show only when there is content. */
 export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const config = useService(AppConfig);
   const open = useOpeners();
@@ -316,7 +317,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
             </span>
           }
           onPressed={() => {
-            navigatorKey.pop();
+            appNavigator.pop();
             navigation.setDrawerSelection(navigation.previousSelection);
           }}
         />

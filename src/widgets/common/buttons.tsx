@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { ArgumentsOf, ArgumentsParameter, RouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import './buttons.css';
@@ -60,9 +61,14 @@ type RouteButtonArguments<N extends RouteName> =
     : { arg?: undefined; otherarg?: undefined };
 
 // The props' type has checked the pair against the route; the compiler cannot follow that generically.
-function pushWithArguments<N extends RouteName>(route: N, arg: unknown, otherarg: unknown): void {
+function pushWithArguments<N extends RouteName>(
+  appNavigator: AppNavigator,
+  route: N,
+  arg: unknown,
+  otherarg: unknown,
+): void {
   const args = [{ arg, otherarg }] as unknown as ArgumentsParameter<N>;
-  navigatorKey.pushNamed(route, ...args);
+  appNavigator.pushNamed(route, ...args);
 }
 
 /** Primary: opens `route` on top with {"arg", "otherarg"}. */
@@ -70,8 +76,12 @@ export function PrimaryColorButton<N extends RouteName>(
   props: { label: string; route: N } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg } = props;
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => pushWithArguments(route, arg, otherarg)}>
+    <LitoralButton
+      className="litoral-button--primary"
+      action={() => pushWithArguments(appNavigator, route, arg, otherarg)}
+    >
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -79,8 +89,9 @@ export function PrimaryColorButton<N extends RouteName>(
 
 /** Primary: opens `route` as the only page, so the back key has nowhere to go. */
 export function PrimaryColorRootButton({ label, route }: { label: string; route: RouteName }) {
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => navigatorKey.replaceAllNamed(route)}>
+    <LitoralButton className="litoral-button--primary" action={() => appNavigator.replaceAllNamed(route)}>
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -121,9 +132,10 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
   props: { label: string; route: N; preAction: () => void | Promise<void> } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg, preAction } = props;
+  const appNavigator = useNavigator();
   const press = async () => {
     await preAction();
-    pushWithArguments(route, arg, otherarg);
+    pushWithArguments(appNavigator, route, arg, otherarg);
   };
   // A failed pre-action leaves the page where it is; the failure goes the way of any uncaught error.
   return (

@@ -7,6 +7,7 @@ import { FetchDataException, UnauthorisedException } from '../../errors/custom_e
 import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { UsersService } from '../../services/users_service';
 import { createFakePlatform } from '../../testing/fake_platform';
+import { sessionOn } from '../../testing/signed_in';
 import { CustomActionButton } from './buttons';
 import { useAction } from './use_action';
 
@@ -29,7 +30,8 @@ function Probe({ run, failed }: { run: () => Promise<void>; failed: (error: unkn
 
 function show(run: () => Promise<void>) {
   const platform = createFakePlatform();
-  const services = new AppServices(platform).register(UsersService, () => new UsersService({ platform }));
+  const { users } = sessionOn({ baseApiUrl: 'portal.example', prefixApiUrl: '/api' }, platform);
+  const services = new AppServices(platform).register(UsersService, () => users);
   const failed = vi.fn();
   const view = render(
     <AppServicesContext value={services}>

@@ -2,7 +2,7 @@ import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
@@ -188,10 +188,11 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
 
 /** " Volver": back to the receipts, with their menu entry selected. */
 export function DocumentBackButton() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const back = () => {
     navigation.setDrawerSelection(DrawerSelection.receipts);
-    navigatorKey.pop();
+    appNavigator.pop();
   };
   return (
     <CustomActionButton

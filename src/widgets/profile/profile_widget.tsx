@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
+import { AppConfig } from '../../services/app_config_service';
 import { NotificationsService } from '../../services/notifications_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -25,6 +26,7 @@ export const removeFailedMessage = 'No pudimos eliminar tu foto. Volvé a intent
 export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: string | undefined }) {
   const services = useAppServices();
   const usersService = useService(UsersService);
+  const config = useService(AppConfig);
   const [photoAddress, setPhotoAddress] = useState(initialAddress);
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
@@ -70,6 +72,7 @@ export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: 
       shown(
         await uploadAndSaveAvatar({
           usersService,
+          config,
           picker: services.platform.imagePicker,
           compressor: services.platform.imageCompressor,
         }),

@@ -1,5 +1,5 @@
 import { useAppServices, useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { checkedContent, saveToDownloads } from '../../services/download_saver';
 import { ReceiptsService } from '../../services/receipts_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -15,15 +15,16 @@ import '../common/centered_progress.css';
 import './receipts.css';
 
 function YearEntries() {
+  const appNavigator = useNavigator();
   const service = useService(ReceiptsService);
   const future = useLoad(() => service.getLast5Years());
   const choose = (year: number) => {
     if (year === service.selectedYear) {
       // The same year: a fresh screen, which reloads it.
-      navigatorKey.pushReplacementNamed('receipts', {}, { year });
+      appNavigator.pushReplacementNamed('receipts', {}, { year });
     } else {
       service.selectYear(year);
-      navigatorKey.pushReplacementNamed('receipts');
+      appNavigator.pushReplacementNamed('receipts');
     }
   };
   return (
