@@ -1,3 +1,5 @@
+import { ErrorDialogs } from './errors/error_dialogs';
+import { ErrorPresenter } from './errors/error_presenter';
 import type { PersonalInputHolder } from './providers/form_provider';
 import { NavigationProvider } from './providers/navigation_provider';
 import { RegistrationForm1Provider } from './providers/registration_form1_provider';
@@ -5,6 +7,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
+import { navigatorKey } from './router/app_navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape serve as keys
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -29,7 +32,19 @@ export class AppServices {
   readonly #factories = new Map<ServiceType<unknown>, (services: AppServices) => unknown>();
   readonly #instances = new Map<ServiceType<unknown>, unknown>();
 
-  constructor(readonly platform: Platform) {}
+  constructor(readonly platform: Platform) {
+    // Every container has the one error path; the dialogs it opens are bound with the views.
+    this.register(
+      ErrorPresenter,
+      (s) =>
+        new ErrorPresenter({
+          dialogs: () => s.get(ErrorDialogs),
+          expiredSession: { openExpiredSession: () => navigatorKey.replaceAllNamed('expiredjwt') },
+          session: { logout: () => s.get(UsersService).logout() },
+          crashReporter: s.platform.crashReporter,
+        }),
+    );
+  }
 
   register<T>(type: ServiceType<T>, factory: (services: AppServices) => T): this {
     this.#factories.set(type, factory);

@@ -30,12 +30,11 @@ import { retryDownload } from './router/lazy_screen';
 import { entryPath } from './router/route_arguments';
 import { RouteEntry } from './router/route_entry';
 import { AppRoutes } from './router/app_routes';
-import { SnapshotErrorManager } from './errors/snapshot_error_manager';
 import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
-import { AlertScreen } from './widgets/dialogs/alert_dialogs';
+import { bindAlertDialogs } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
 import { MessageAreaWidget } from './widgets/frame/message_area_widget';
@@ -55,14 +54,13 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
   try {
     const loaded = await AppConfig.forEnvironment();
     if (!root) throw new Error('#root missing from index.html');
-    const services = createAppServices(loaded, platform);
+    const services = bindAlertDialogs(createAppServices(loaded, platform));
     // Before the first frame: a tap that launched the app must find its listener.
     const notifications = new NotificationHandlers(loaded, platform, navigatorKey);
     notifications.listen();
     const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
     notifications.initFCM().catch(report);
     notifications.initLocalNotifications().catch(report);
-    SnapshotErrorManager.bindDialogs(new AlertScreen());
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundaryWidget crashReporter={crashReporter}>

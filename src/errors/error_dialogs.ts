@@ -1,13 +1,16 @@
 /**
- * What the error presenter shows: two dialogs and the session-expired page. The views implement it
- * (`AlertScreen`); the app binds that implementation when it is assembled, so this folder never
- * reaches into the views or the router.
+ * What the error presenter shows: the coded and the unreachable dialog. The views implement it
+ * (`AlertScreen`) and the app registers that implementation under this type when it is assembled, so
+ * this folder never reaches into the views.
  */
-export interface ErrorDialogs {
+export abstract class ErrorDialogs {
   /** The coded error dialog. */
-  displayDialogAndroid(code: number, onClose: () => void): void;
-  /** The unreachable dialog. */
-  displayCriticDialogAndroid(onRetry: () => void): void;
-  /** The session-expired page, alone on the stack. */
+  abstract displayDialogAndroid(code: number, onClose: () => void): void;
+  /** The unreachable dialog; "Reintentar" calls `onRetry` once the dialog has closed. */
+  abstract displayCriticDialogAndroid(onRetry: () => void): void;
+}
+
+/** The way to the session-expired page, alone on the stack; the router implements it. */
+export interface ExpiredSessionRoute {
   openExpiredSession(): void;
 }

@@ -1,7 +1,6 @@
 import { useService } from '../../app_services_context';
 import { FetchDataException, UnauthorisedException } from '../../errors/custom_exception';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
-import { UsersService } from '../../services/users_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { NotificationsService } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
@@ -10,8 +9,8 @@ import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 
 /** Kit page: the four dialogs, the error outcomes and a message at the bottom of the screen. */
 export function DialogKitSection() {
-  const usersService = useService(UsersService);
-  const alerts = new AlertScreen();
+  const errors = useService(ErrorPresenter);
+  const alerts = useService(AlertScreen);
   const samples: { label: string; open: () => void }[] = [
     { label: 'Error con código', open: () => alerts.displayDialogAndroid(1234, () => undefined) },
     { label: 'Sin conexión', open: () => alerts.displayCriticDialogAndroid(() => undefined) },
@@ -33,25 +32,15 @@ export function DialogKitSection() {
     },
     {
       label: 'Error 500 con código',
-      open: () =>
-        SnapshotErrorManager.manageSnapshotError(
-          new FetchDataException('{"cod":1234,"msg":"x"}'),
-          usersService,
-          true,
-        ),
+      open: () => errors.manageSnapshotError(new FetchDataException('{"cod":1234,"msg":"x"}'), true),
     },
     {
       label: 'Error sin conexión',
-      open: () =>
-        SnapshotErrorManager.manageSnapshotError(
-          new FetchDataException('No Internet connection'),
-          usersService,
-          false,
-        ),
+      open: () => errors.manageSnapshotError(new FetchDataException('No Internet connection'), false),
     },
     {
       label: 'Sesión vencida',
-      open: () => SnapshotErrorManager.manageSnapshotError(new UnauthorisedException(''), usersService, true),
+      open: () => errors.manageSnapshotError(new UnauthorisedException(''), true),
     },
     {
       label: 'Mensaje inferior',

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { FetchDataException, OperationException } from '../../errors/custom_exception';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
 import { createFakePlatform } from '../../testing/fake_platform';
@@ -263,16 +263,18 @@ describe('step 2', () => {
   });
 
   it('reports a failed look-up once and leaves an empty list, which fails "Siguiente"', async () => {
-    const { show, registration, usersService, navigation } = setup();
+    const { show, registration, navigation } = setup();
     const failure = new FetchDataException('{"cod":77,"msg":"Error"}');
     registration.getLocalities.mockRejectedValue(failure);
-    const report = vi.spyOn(SnapshotErrorManager, 'manageSnapshotError').mockImplementation(() => undefined);
+    const report = vi
+      .spyOn(ErrorPresenter.prototype, 'manageSnapshotError')
+      .mockImplementation(() => undefined);
     show(<RegistrationForm2 />);
     await screen.findByRole('button', { name: 'LOCALIDAD' });
     press('Siguiente');
     type('CALLE', 'San Martín');
     press('Siguiente');
-    expect(report.mock.calls).toEqual([[failure, usersService, true]]);
+    expect(report.mock.calls).toEqual([[failure, true]]);
     expect(outlined()).toContain('LOCALIDAD');
     expect(message()).toBe(requiredFieldsText);
     expect(navigation).toEqual([]);

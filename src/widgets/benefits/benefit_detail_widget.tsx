@@ -1,5 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import type { Benefit } from '../../models/benefit_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
@@ -42,6 +43,7 @@ export const saveFailedMessage = 'Error al guardar archivo';
 /** Hands an address to the system (dialer, mail app, browser). */
 function useOpeners() {
   const { platform } = useAppServices();
+  const errors = useService(ErrorPresenter);
   return useMemo(() => {
     const launcher = platform.urlLauncher;
     return {
@@ -50,10 +52,12 @@ function useOpeners() {
         launcher.open(address).catch(() => undefined);
       },
       web: (address: string) => {
-        HtmlUtils.launchInBrowser(checkIfUrlContainPrefixHttp(address), launcher).catch(reportError);
+        HtmlUtils.launchInBrowser(checkIfUrlContainPrefixHttp(address), launcher).catch((error: unknown) =>
+          errors.report(error),
+        );
       },
     };
-  }, [platform]);
+  }, [platform, errors]);
 }
 
 function Heading({ children, innerRef }: { children: string; innerRef?: React.Ref<HTMLHeadingElement> }) {

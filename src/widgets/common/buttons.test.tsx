@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../app_services';
+import { AppServicesContext } from '../../app_services_context';
 import { navigatorKey } from '../../router/app_navigator';
 import { routeArgumentsOf } from '../../router/route_arguments';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { newsPost } from '../../testing/news_fixtures';
 import {
@@ -88,7 +92,7 @@ describe('route buttons', () => {
           resolve();
         };
       });
-    render(
+    renderInApp(
       <PrimaryColorPreActionButton
         label="Quiero inscribirme"
         route="inscribe"
@@ -110,12 +114,11 @@ describe('route buttons', () => {
   it('PrimaryColorPreActionButton stays on the page when its pre-action rejects, and works again after', async () => {
     attachRecordingRouter();
     const push = vi.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => undefined);
-    const reported = uncaughtErrors();
     const preAction = vi
       .fn<() => Promise<void>>()
       .mockRejectedValueOnce(new Error('form state unavailable'))
       .mockResolvedValueOnce(undefined);
-    render(
+    const reported = renderInApp(
       <PrimaryColorPreActionButton
         label="Quiero postularme"
         route="postulate"
@@ -126,7 +129,9 @@ describe('route buttons', () => {
     const button = screen.getByRole('button', { name: 'Quiero postularme' });
 
     fireEvent.click(button);
-    await vi.waitFor(() => expect(reported).toEqual(['form state unavailable']));
+    await vi.waitFor(() =>
+      expect(reported).toEqual([{ error: new Error('form state unavailable'), report: { fatal: false } }]),
+    );
     expect(push).not.toHaveBeenCalled();
 
     fireEvent.click(button);
@@ -136,14 +141,9 @@ describe('route buttons', () => {
   });
 });
 
-/** Messages of the errors that reach the window as uncaught (the app reports those as non-fatal). */
-function uncaughtErrors(): string[] {
-  const messages: string[] = [];
-  const listener = (event: ErrorEvent) => {
-    event.preventDefault();
-    messages.push((event.error as Error).message);
-  };
-  window.addEventListener('error', listener);
-  onTestFinished(() => window.removeEventListener('error', listener));
-  return messages;
+/** Draws `view` inside an app container; gives the crash reports it received. */
+function renderInApp(view: ReactNode) {
+  const platform = createFakePlatform();
+  render(<AppServicesContext value={new AppServices(platform)}>{view}</AppServicesContext>);
+  return platform.crashReporter.reports;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
-import { UsersService } from '../../services/users_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { useFuture, type Future, type FutureState } from '../../utils/use_future';
 
 export interface LoadOptions {
@@ -20,7 +19,7 @@ export interface LoadOptions {
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Future<T> {
   const { key, report = true, showServerDialog = true } = options;
-  const usersService = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   const future = useFuture(load, key);
   const { state } = future;
   // Each settled load is a new state object. Options that change re-run the effect, but a failure
@@ -30,8 +29,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
   useEffect(() => {
     if (state.status !== 'failed' || !report || reported.current === state) return;
     reported.current = state;
-    SnapshotErrorManager.manageSnapshotError(state.error, usersService, showServerDialog);
-  }, [state, report, showServerDialog, usersService]);
+    errors.manageSnapshotError(state.error, showServerDialog);
+  }, [state, report, showServerDialog, errors]);
 
   return future;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { DigitalCredentialService } from '../../services/digital_credential_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -21,19 +21,20 @@ export function QRWidget() {
   useSensitiveScreen();
   const credentials = useService(DigitalCredentialService);
   const usersService = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   const cycle = useRef<QrCycle>(undefined);
   const [state, setState] = useState<QrViewState | undefined>(undefined);
 
   useEffect(() => {
     const current = new QrCycle({
       fetch: () => credentials.fetchDigitalCredential(usersService.token),
-      onCriticalFailure: () => void SnapshotErrorManager.showCriticError(),
+      onCriticalFailure: () => void errors.showCriticError(),
       onChange: setState,
     });
     cycle.current = current;
     void current.fetch();
     return () => current.dispose();
-  }, [credentials, usersService]);
+  }, [credentials, usersService, errors]);
 
   const active = state?.isQrActive ?? false;
   const renew = () => void cycle.current?.fetch();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { dialogState } from '../../errors/dialog_state';
-import type { ErrorDialogs } from '../../errors/error_dialogs';
-import { navigatorKey } from '../../router/app_navigator';
+import type { AppServices } from '../../app_services';
+import { ErrorDialogs } from '../../errors/error_dialogs';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import type { IconDefinition } from '../../theme/icons';
@@ -11,6 +11,11 @@ import { IconWidget } from '../common/icon_widget';
 import './alert_dialogs.css';
 
 type Callback = () => void;
+
+/** The one-dialog flag the coded, unreachable and information dialogs clear (the error presenter's). */
+export interface DialogFlag {
+  dialogClosed(): void;
+}
 
 function DialogIcon({ icon }: { icon: IconDefinition }) {
   return (
@@ -30,7 +35,12 @@ function Text({ style, children }: { style: React.CSSProperties; children: React
 
 /** The app's four dialogs; each opens over the current page and cannot be dismissed by a tap outside. */
 export class AlertScreen implements ErrorDialogs {
-  constructor(private readonly presenter: DialogPresenter = dialogPresenter) {}
+  static readonly makeShared = (services: AppServices) => new AlertScreen(services.get(ErrorPresenter));
+
+  constructor(
+    private readonly flag: DialogFlag,
+    private readonly presenter: DialogPresenter = dialogPresenter,
+  ) {}
 
   /** The coded error dialog. */
   displayDialogAndroid(code: number, onClose: Callback): void {
@@ -73,11 +83,6 @@ export class AlertScreen implements ErrorDialogs {
       </>,
       true,
     );
-  }
-
-  /** The session-expired page opens alone: the ended session's pages go with it. */
-  openExpiredSession(): void {
-    navigatorKey.replaceAllNamed('expiredjwt');
   }
 
   displayInfoDialog(title: string, text: string, icon: IconDefinition, onClose: Callback): void {
@@ -130,17 +135,18 @@ export class AlertScreen implements ErrorDialogs {
   }
 
   #clearAndPop(callback: Callback): void {
-    dialogState.isDialogShowing = false;
+    this.flag.dialogClosed();
     this.popAndReload(callback);
   }
 
   // The coded and unreachable dialogs also clear the flag when the back key closes them; otherwise
   // no later failure could ever show a dialog again.
   #present(label: string, content: ReactNode, clearsFlag = false): void {
-    this.presenter.present(
-      label,
-      content,
-      clearsFlag ? () => (dialogState.isDialogShowing = false) : undefined,
-    );
+    this.presenter.present(label, content, clearsFlag ? () => this.flag.dialogClosed() : undefined);
   }
+}
+
+/** Makes these dialogs the ones the error presenter opens; done once where the app is assembled. */
+export function bindAlertDialogs(services: AppServices): AppServices {
+  return services.register(ErrorDialogs, (s) => s.get(AlertScreen));
 }

@@ -1,9 +1,9 @@
 import type { AppServices } from '../../app_services';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
-import { AlertScreen } from '../dialogs/alert_dialogs';
 import { UsersService } from '../../services/users_service';
 import { Icons } from '../../theme/icons';
+import { AlertScreen } from '../dialogs/alert_dialogs';
 import { dialogPresenter } from '../dialogs/dialog_presenter';
 
 /** The app bar's credential button: the credential, or why it cannot be shown yet. */
@@ -18,7 +18,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
     await services.platform.crashReporter.recordError(error, { fatal: false });
     return;
   }
-  const alerts = new AlertScreen();
+  const alerts = services.get(AlertScreen);
   if (!cached) {
     alerts.displayActionInfoDialog(
       'Credencial Digital',

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../router/app_navigator';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppServices } from '../app_services';
+import { UsersService } from '../services/users_service';
+import { createFakePlatform, RecordingCrashReporter } from '../testing/fake_platform';
 import { attachRecordingRouter } from '../testing/recording_router';
-import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
-import { showCriticError as showLoginCriticError } from '../screens/onboarding/login_screen';
-import type { UsersService } from '../services/users_service';
+import { AlertScreen, bindAlertDialogs } from '../widgets/dialogs/alert_dialogs';
 import { Icons } from '../theme/icons';
-import { dialogPresenter } from '../widgets/dialogs/dialog_presenter';
+import { DialogPresenter } from '../widgets/dialogs/dialog_presenter';
 import {
   BadRequestException,
   ConflictException,
@@ -15,15 +15,29 @@ import {
   OperationException,
   UnauthorisedException,
 } from './custom_exception';
-import { dialogState } from './dialog_state';
-import { SnapshotErrorManager } from './snapshot_error_manager';
+import { ErrorDialogs } from './error_dialogs';
+import { ErrorPresenter, type StoredSession } from './error_presenter';
 
 const CODED = 'Obtuvimos una respuesta inesperada';
 const UNREACHABLE = 'No pudimos contactar con la aplicación';
 
-function fakeUsersService() {
-  const logout = vi.fn(async () => undefined);
-  return { service: { logout } as unknown as UsersService, logout };
+let dialogPresenter: DialogPresenter;
+let errors: ErrorPresenter;
+let alerts: AlertScreen;
+let openExpiredSession: Mock<() => void>;
+let crashReporter: RecordingCrashReporter;
+
+function presenterWith(session: StoredSession = { logout: vi.fn(async () => undefined) }) {
+  dialogPresenter = new DialogPresenter();
+  openExpiredSession = vi.fn();
+  crashReporter = new RecordingCrashReporter();
+  errors = new ErrorPresenter({
+    dialogs: () => alerts,
+    expiredSession: { openExpiredSession },
+    session,
+    crashReporter,
+  });
+  alerts = new AlertScreen(errors, dialogPresenter);
 }
 
 const openDialogs = () => dialogPresenter.dialogs.map((d) => d.label);
@@ -37,10 +51,8 @@ function renderTopDialog() {
 }
 
 beforeEach(() => {
-  SnapshotErrorManager.bindDialogs(new AlertScreen());
+  presenterWith();
   vi.useFakeTimers();
-  dialogState.isDialogShowing = false;
-  while (dialogPresenter.closeTop());
 });
 
 afterEach(() => {
@@ -57,38 +69,30 @@ describe('manageSnapshotError', () => {
   ])(
     'a refused session with %s signs out at once and opens "expiredjwt" once the wipe and 60 ms are both over',
     async (_case, wipeMs, outcome, expectedMs) => {
-      attachRecordingRouter();
-      const replace = vi.spyOn(navigatorKey, 'replaceAllNamed');
       const logout = vi.fn(
         () =>
           new Promise<void>((resolve, reject) =>
             setTimeout(() => (outcome === 'resolves' ? resolve() : reject(new Error('disk'))), wipeMs),
           ),
       );
-      const service = { logout } as unknown as UsersService;
-      SnapshotErrorManager.manageSnapshotError(new UnauthorisedException('{"cod":401}'), service, true);
+      presenterWith({ logout });
+      errors.manageSnapshotError(new UnauthorisedException('{"cod":401}'), true);
       expect(logout).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(expectedMs - 1);
-      expect(replace).not.toHaveBeenCalled();
+      expect(openExpiredSession).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(replace).toHaveBeenCalledExactlyOnceWith('expiredjwt');
+      expect(openExpiredSession).toHaveBeenCalledTimes(1);
       expect(openDialogs()).toEqual([]);
-      replace.mockRestore();
     },
   );
 
   it('a 500 with a code shows the coded dialog only where the screen asks for it', async () => {
-    const { service } = fakeUsersService();
-    SnapshotErrorManager.manageSnapshotError(
-      new FetchDataException('{"cod":1234,"msg":"x"}'),
-      service,
-      false,
-    );
+    errors.manageSnapshotError(new FetchDataException('{"cod":1234,"msg":"x"}'), false);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([]);
-    expect(dialogState.isDialogShowing).toBe(false);
+    expect(errors.isDialogShowing).toBe(false);
 
-    SnapshotErrorManager.manageSnapshotError(new FetchDataException('{"cod":1234,"msg":"x"}'), service, true);
+    errors.manageSnapshotError(new FetchDataException('{"cod":1234,"msg":"x"}'), true);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([CODED]);
     renderTopDialog();
@@ -111,11 +115,7 @@ describe('manageSnapshotError', () => {
     ['JSON null', 'null', true, [UNREACHABLE]],
     ['no code, not asked for', '{"msg":"x"}', false, []],
   ])('a FetchDataException with %s', async (_case, body, showServerDialog, expected) => {
-    SnapshotErrorManager.manageSnapshotError(
-      new FetchDataException(body),
-      fakeUsersService().service,
-      showServerDialog,
-    );
+    errors.manageSnapshotError(new FetchDataException(body), showServerDialog);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual(expected);
   });
@@ -128,56 +128,44 @@ describe('manageSnapshotError', () => {
     ['a plain error', new Error('Error recuperando noticias')],
     ['a thrown text', 'boom'],
   ])('%s shows the unreachable dialog', async (_case, error) => {
-    SnapshotErrorManager.manageSnapshotError(error, fakeUsersService().service, false);
+    errors.manageSnapshotError(error, false);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([UNREACHABLE]);
   });
 
   it('several failures at once show one dialog; "Reintentar" closes it and allows the next one', async () => {
-    const { service } = fakeUsersService();
-    const calls = attachRecordingRouter();
     for (let i = 0; i < 3; i++) {
-      SnapshotErrorManager.manageSnapshotError(
-        new FetchDataException('No Internet connection'),
-        service,
-        true,
-      );
+      errors.manageSnapshotError(new FetchDataException('No Internet connection'), true);
     }
-    SnapshotErrorManager.manageSnapshotError(new FetchDataException('{"cod":7}'), service, true);
-    expect(dialogState.isDialogShowing).toBe(true);
+    errors.manageSnapshotError(new FetchDataException('{"cod":7}'), true);
+    expect(errors.isDialogShowing).toBe(true);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([UNREACHABLE]);
 
     renderTopDialog();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(openDialogs()).toEqual([]);
-    expect(dialogState.isDialogShowing).toBe(false);
-    expect(calls).toEqual([]);
+    expect(errors.isDialogShowing).toBe(false);
+    expect(openExpiredSession).not.toHaveBeenCalled();
 
-    SnapshotErrorManager.manageSnapshotError(new FetchDataException('{"cod":7}'), service, true);
+    errors.manageSnapshotError(new FetchDataException('{"cod":7}'), true);
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([CODED]);
   });
 
   it('a dialog closed by the back key does not block later ones', async () => {
-    void SnapshotErrorManager.showCriticError();
+    void errors.showCriticError();
     await vi.runAllTimersAsync();
     expect(openDialogs()).toEqual([UNREACHABLE]);
     dialogPresenter.closeTop();
-    expect(dialogState.isDialogShowing).toBe(false);
+    expect(errors.isDialogShowing).toBe(false);
   });
 });
 
 describe('AlertScreen', () => {
   it('the action dialog offers "Cancelar" by default; the action alone does not close it', () => {
     const onAction = vi.fn();
-    new AlertScreen().displayActionInfoDialog(
-      'Identificación',
-      'Texto',
-      Icons.userCircle,
-      'Cargar foto',
-      onAction,
-    );
+    alerts.displayActionInfoDialog('Identificación', 'Texto', Icons.userCircle, 'Cargar foto', onAction);
     renderTopDialog();
     fireEvent.click(screen.getByRole('button', { name: 'Cargar foto' }));
     expect(onAction).toHaveBeenCalledTimes(1);
@@ -187,21 +175,62 @@ describe('AlertScreen', () => {
   });
 
   it('"Cerrar" of the information dialog clears the flag, closes, then calls back', () => {
-    dialogState.isDialogShowing = true;
+    void errors.showError(1);
+    expect(errors.isDialogShowing).toBe(true);
     const order: string[] = [];
-    new AlertScreen().displayInfoDialog('Listo', 'Enviado', Icons.userCircle, () =>
+    alerts.displayInfoDialog('Listo', 'Enviado', Icons.userCircle, () =>
       order.push(`closed with ${openDialogs().length} open`),
     );
     renderTopDialog();
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(order).toEqual(['closed with 0 open']);
-    expect(dialogState.isDialogShowing).toBe(false);
+    expect(errors.isDialogShowing).toBe(false);
   });
 
   it("the login screen's own unreachable dialog ignores the flag", async () => {
-    dialogState.isDialogShowing = true;
-    void showLoginCriticError();
+    void errors.showError(1);
     await vi.runAllTimersAsync();
-    expect(openDialogs()).toEqual([UNREACHABLE]);
+    void errors.showLoginCriticError();
+    await vi.runAllTimersAsync();
+    expect(openDialogs()).toEqual([CODED, UNREACHABLE]);
+    expect(errors.isDialogShowing).toBe(true);
+  });
+});
+
+describe('the crash reporter', () => {
+  it('hears of a failure nobody is shown, as non-fatal; a reporter that fails is not a new failure', async () => {
+    const failure = new Error('clipboard denied');
+    errors.report(failure);
+    expect(crashReporter.reports).toEqual([{ error: failure, report: { fatal: false } }]);
+
+    vi.spyOn(crashReporter, 'recordError').mockRejectedValueOnce(new Error('offline'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    errors.report(new Error('again'));
+    await vi.runAllTimersAsync();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the app container', () => {
+  it('a refused session wipes the stored one and opens "expiredjwt" alone; dialogs are the bound views', async () => {
+    const calls = attachRecordingRouter();
+    const logout = vi.fn(async () => undefined);
+    const services = bindAlertDialogs(
+      new AppServices(createFakePlatform()).register(
+        UsersService,
+        () => ({ logout }) as unknown as UsersService,
+      ),
+    );
+    const presenter = services.get(ErrorPresenter);
+    presenter.manageSnapshotError(new UnauthorisedException(''), true);
+    await vi.runAllTimersAsync();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([expect.stringMatching(/^root \/expiredjwt\b/)]);
+
+    presenter.manageSnapshotError(new FetchDataException('{"cod":5}'), true);
+    await vi.runAllTimersAsync();
+    expect(services.get(AlertScreen)).toBe(services.get(ErrorDialogs));
   });
 });
