@@ -231,6 +231,7 @@ describe('in the app container', () => {
 
     presenter.manageSnapshotError(new FetchDataException('{"cod":5}'), true);
     await vi.runAllTimersAsync();
-    expect(services.get(AlertScreen)).toBe(services.get(ErrorDialogs));
+    expect(services.get(DialogPresenter).dialogs.map((d) => d.label)).toEqual([CODED]);
+    expect(services.get(ErrorDialogs)).toBe(services.get(AlertScreen));
   });
 });

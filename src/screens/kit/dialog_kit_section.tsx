@@ -1,16 +1,18 @@
 import { useService } from '../../app_services_context';
 import { FetchDataException, UnauthorisedException } from '../../errors/custom_exception';
 import { ErrorPresenter } from '../../errors/error_presenter';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
 import { AlertScreen } from '../../widgets/dialogs/alert_dialogs';
-import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
+import { DialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 
 /** Kit page: the four dialogs, the error outcomes and a message at the bottom of the screen. */
 export function DialogKitSection() {
   const errors = useService(ErrorPresenter);
   const alerts = useService(AlertScreen);
+  const dialogs = useService(DialogPresenter);
+  const messages = useService(MessageArea);
   const samples: { label: string; open: () => void }[] = [
     { label: 'Error con código', open: () => alerts.displayDialogAndroid(1234, () => undefined) },
     { label: 'Sin conexión', open: () => alerts.displayCriticDialogAndroid(() => undefined) },
@@ -27,7 +29,7 @@ export function DialogKitSection() {
           'Para continuar cargá una foto de perfil.',
           Icons.userCircle,
           'Cargar foto',
-          () => dialogPresenter.closeTop(),
+          () => dialogs.closeTop(),
         ),
     },
     {
@@ -44,8 +46,7 @@ export function DialogKitSection() {
     },
     {
       label: 'Mensaje inferior',
-      open: () =>
-        NotificationsService.messengerKey.showMessage('Archivo guardado, verifique la carpeta de descargas'),
+      open: () => messages.showMessage('Archivo guardado, verifique la carpeta de descargas'),
     },
   ];
   return (

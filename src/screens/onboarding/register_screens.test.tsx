@@ -15,7 +15,7 @@ import { RegistrationForm3Provider } from '../../providers/registration_form3_pr
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
-import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
+import { DialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 import { unknownFormError } from '../../errors/server_message';
 import { AcceptTermsScreen } from '../../widgets/onboarding/accept_terms_dialog';
 import { RegistrationForm1 } from './register_screen_1';
@@ -61,6 +61,8 @@ function fakeRegistration() {
   };
 }
 
+let dialogPresenter = new DialogPresenter();
+
 function setup() {
   const registration = fakeRegistration();
   const usersService = { logout: vi.fn() } as unknown as UsersService;
@@ -70,6 +72,7 @@ function setup() {
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
     .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
     .register(RegistrationForm3Provider, () => new RegistrationForm3Provider());
+  dialogPresenter = services.get(DialogPresenter);
   const navigation = attachRecordingRouter();
   const show = (view: ReactNode) => render(<AppServicesContext value={services}>{view}</AppServicesContext>);
   return {

@@ -7,7 +7,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { downloadBenefitResource } from '../../services/benefit_downloads';
 import { BenefitsService } from '../../services/benefits_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils, type LinkTapCallback } from '../../utils/html_utils';
 import {
@@ -144,7 +144,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
   const information = useRef<HTMLHeadingElement>(null);
   const shows = detailSections(benefit);
   const c = benefit.comerce;
-  const messages = NotificationsService.messengerKey;
+  const messages = useService(MessageArea);
   const descriptionExtensions = useMemo(
     () => [HtmlUtils.hrTagExtension(), HtmlUtils.uTagExtension(messages)],
     [messages],

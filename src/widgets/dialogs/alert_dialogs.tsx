@@ -6,7 +6,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import type { IconDefinition } from '../../theme/icons';
 import { CustomActionButton, PrimaryColorActionButton } from '../common/buttons';
-import { dialogPresenter, type DialogPresenter } from './dialog_presenter';
+import { DialogPresenter } from './dialog_presenter';
 import { IconWidget } from '../common/icon_widget';
 import './alert_dialogs.css';
 
@@ -35,11 +35,12 @@ function Text({ style, children }: { style: React.CSSProperties; children: React
 
 /** The app's four dialogs; each opens over the current page and cannot be dismissed by a tap outside. */
 export class AlertScreen implements ErrorDialogs {
-  static readonly makeShared = (services: AppServices) => new AlertScreen(services.get(ErrorPresenter));
+  static readonly makeShared = (services: AppServices) =>
+    new AlertScreen(services.get(ErrorPresenter), services.get(DialogPresenter));
 
   constructor(
     private readonly flag: DialogFlag,
-    private readonly presenter: DialogPresenter = dialogPresenter,
+    private readonly presenter: DialogPresenter,
   ) {}
 
   /** The coded error dialog. */

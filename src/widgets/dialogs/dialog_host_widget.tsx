@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { useService } from '../../app_services_context';
 import { useNotifier } from '../../utils/notifier';
-import { dialogPresenter as defaultPresenter, type DialogPresenter } from './dialog_presenter';
+import { DialogPresenter } from './dialog_presenter';
 
 // Ionic's modal stays out of the first bundle, but loads once the app is idle: the dialog that says
 // the network is gone must not need the network itself.
@@ -17,7 +18,8 @@ function whenIdle(task: () => void): () => void {
 }
 
 /** Draws the presenter's dialogs, the newest on top. */
-export function DialogHostWidget({ presenter = defaultPresenter }: { presenter?: DialogPresenter }) {
+export function DialogHostWidget() {
+  const presenter = useService(DialogPresenter);
   const { dialogs } = useNotifier(presenter);
   useEffect(() => whenIdle(() => void loadDialogModal().catch(() => undefined)), []);
   if (dialogs.length === 0) return null;

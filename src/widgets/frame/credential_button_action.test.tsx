@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { User } from '../../models/user_model';
 import { userJson } from '../../testing/model_fixtures';
@@ -11,7 +11,7 @@ import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { openDigitalCredential } from './credential_button_action';
 import { AlertScreen } from '../dialogs/alert_dialogs';
-import { dialogPresenter } from '../dialogs/dialog_presenter';
+import { DialogPresenter } from '../dialogs/dialog_presenter';
 
 function servicesWith(cached: boolean | Error, avatarPath: unknown) {
   const platform = createFakePlatform();
@@ -28,12 +28,14 @@ function servicesWith(cached: boolean | Error, avatarPath: unknown) {
     if (cached instanceof Error) throw cached;
     return cached;
   });
-  return { services, platform, navigation: services.get(NavigationProvider) };
+  return {
+    services,
+    platform,
+    navigation: services.get(NavigationProvider),
+    dialogs: services.get(DialogPresenter),
+  };
 }
 
-beforeEach(() => {
-  while (dialogPresenter.closeTop());
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('the credential button', () => {
@@ -57,18 +59,18 @@ describe('the credential button', () => {
     ['a user the back end no longer holds', false, { image: 'x.png' }, 'Credencial Digital'],
   ])('for %s explains instead', async (_case, cached, avatarPath, title) => {
     attachRecordingRouter();
-    const { services, navigation } = servicesWith(cached, avatarPath);
+    const { services, navigation, dialogs } = servicesWith(cached, avatarPath);
     await openDigitalCredential(services);
-    expect(dialogPresenter.dialogs.map((d) => d.label)).toEqual([title]);
+    expect(dialogs.dialogs.map((d) => d.label)).toEqual([title]);
     expect(navigation.drawerSelection).toBe('home');
   });
 
   it('a failing look-up shows nothing and goes to the crash reporter', async () => {
     const calls = attachRecordingRouter();
     const failure = new Error('401');
-    const { services, platform } = servicesWith(failure, null);
+    const { services, platform, dialogs } = servicesWith(failure, null);
     await openDigitalCredential(services);
-    expect(dialogPresenter.dialogs).toEqual([]);
+    expect(dialogs.dialogs).toEqual([]);
     expect(calls).toEqual([]);
     expect(platform.crashReporter.reports).toEqual([{ error: failure, report: { fatal: false } }]);
   });

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { Icons } from '../../theme/icons';
 import { AlertScreen } from '../dialogs/alert_dialogs';
-import { dialogPresenter } from '../dialogs/dialog_presenter';
+import { DialogPresenter } from '../dialogs/dialog_presenter';
 
 /** The app bar's credential button: the credential, or why it cannot be shown yet. */
 export async function openDigitalCredential(services: AppServices): Promise<void> {
@@ -19,6 +19,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
     return;
   }
   const alerts = services.get(AlertScreen);
+  const dialogs = services.get(DialogPresenter);
   if (!cached) {
     alerts.displayActionInfoDialog(
       'Credencial Digital',
@@ -26,7 +27,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       Icons.credential,
       'Volver a Ingresar',
       () => {
-        dialogPresenter.closeTop();
+        dialogs.closeTop();
         // Signed out: nothing behind the login screen may be returned to.
         void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
       },
@@ -42,7 +43,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       Icons.userCircle,
       'Cargar foto',
       () => {
-        dialogPresenter.closeTop();
+        dialogs.closeTop();
         navigatorKey.pushNamed('profile');
       },
     );

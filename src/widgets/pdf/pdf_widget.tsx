@@ -4,7 +4,7 @@ import { useAppServices, useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
@@ -34,6 +34,7 @@ function messageOf(error: unknown): string {
 export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreenProps) {
   const files = useAppServices().platform.fileSystem;
   const errors = useService(ErrorPresenter);
+  const messages = useService(MessageArea);
   const viewer = useRef<HTMLDivElement>(null);
   const currentPage = useRef(0);
   const [isReady, setIsReady] = useState(false);
@@ -156,10 +157,10 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
     setSaving(true);
     try {
       await createFileFromData(files, documentBytes, fileName ?? '');
-      NotificationsService.messengerKey.showMessage(savedMessage);
+      messages.showMessage(savedMessage);
     } catch (error) {
       errors.report(error);
-      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
+      messages.showMessage(saveFailedMessage, saveFailedDurationMs);
     } finally {
       setSaving(false);
     }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { navigatorKey } from '../../router/app_navigator';
 import { saveToDownloads } from '../../services/download_saver';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { ReceiptsService } from '../../services/receipts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
@@ -81,16 +81,17 @@ async function downloadZip(service: ReceiptsService, files: Parameters<typeof sa
 export function ReceiptsRightDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
   const service = useService(ReceiptsService);
   const { fileSystem } = useAppServices().platform;
+  const messages = useService(MessageArea);
   const [saving, setSaving] = useState(false);
   const download = async () => {
     setSaving(true);
     try {
       await downloadZip(service, fileSystem);
-      NotificationsService.messengerKey.showMessage(savedMessage);
+      messages.showMessage(savedMessage);
     } catch (error) {
       // A failed download must not read as nothing happened.
       console.log('receipts zip not saved', error);
-      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
+      messages.showMessage(saveFailedMessage, saveFailedDurationMs);
     } finally {
       setSaving(false);
     }
