@@ -235,3 +235,67 @@ describe('in the app container', () => {
     expect(services.get(ErrorDialogs)).toBe(services.get(AlertScreen));
   });
 });
+
+describe('"Reintentar" of the unreachable dialog', () => {
+  it('closes it, then reloads the load that opened it and those that failed while it was up', async () => {
+    const opened = vi.fn();
+    const alsoFailed = vi.fn();
+    const coded = vi.fn();
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, opened);
+    errors.manageSnapshotError(new Error('Error recuperando noticias'), true, alsoFailed);
+    errors.manageSnapshotError(new FetchDataException('{"cod":3}'), true, coded);
+    await vi.runAllTimersAsync();
+    expect(openDialogs()).toEqual([UNREACHABLE]);
+
+    renderTopDialog();
+    const order: string[] = [];
+    opened.mockImplementation(() => order.push(`reload with ${openDialogs().length} open`));
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(order).toEqual(['reload with 0 open']);
+    expect([opened, alsoFailed, coded].map((retry) => retry.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    {
+      when: 'the back key closes it',
+      open: (retry: () => void) => {
+        errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, retry);
+      },
+      close: () => dialogPresenter.closeTop(),
+    },
+    {
+      when: 'the dialog up is the coded one, closed with "Cerrar"',
+      open: (retry: () => void) => {
+        errors.manageSnapshotError(new FetchDataException('{"cod":3}'), true, retry);
+        errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, retry);
+      },
+      close: () => {
+        renderTopDialog();
+        fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+      },
+    },
+  ])('reloads nothing when $when; a later dialog retries only its own failure', async ({ open, close }) => {
+    const retry = vi.fn();
+    open(retry);
+    await vi.runAllTimersAsync();
+    expect(openDialogs()).toHaveLength(1);
+    close();
+    expect(openDialogs()).toEqual([]);
+
+    const later = vi.fn();
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, later);
+    await vi.runAllTimersAsync();
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(retry).not.toHaveBeenCalled();
+  });
+
+  it('on the login screen only closes the dialog', async () => {
+    void errors.showLoginCriticError();
+    await vi.runAllTimersAsync();
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(openDialogs()).toEqual([]);
+  });
+});

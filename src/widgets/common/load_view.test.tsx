@@ -76,7 +76,7 @@ describe('useLoad', () => {
         <Section load={load} label="b" options={{ showServerDialog: false }} />
       </AppServicesContext>,
     );
-    expect(report.mock.calls).toEqual([[failure, true]]);
+    expect(report.mock.calls).toEqual([[failure, true, expect.any(Function)]]);
 
     fireEvent.click(screen.getByRole('button'));
     await act(async () => calls[1]!.reject(failure));
@@ -97,6 +97,21 @@ describe('useLoad', () => {
     expect(report).not.toHaveBeenCalled();
     await act(async () => calls[1]!.reject(new Error('nuevo')));
     expect(report.mock.calls.map(([error]) => (error as Error).message)).toEqual(['nuevo']);
+  });
+
+  it('hands the presenter a retry that loads this view again, and sends nothing once the view is gone', async () => {
+    const { load, calls } = controlledLoad<string[]>();
+    const view = show(<Section load={load} />);
+    await act(async () => calls[0]!.reject(new Error('caído')));
+    const retry = report.mock.calls[0]![2]!;
+    await act(async () => retry());
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(['de nuevo']));
+    expect(drawn()).toContain('de nuevo');
+
+    view.unmount();
+    await act(async () => retry());
+    expect(calls).toHaveLength(2);
   });
 
   it('does not report a failure that arrives after the view is gone', async () => {
