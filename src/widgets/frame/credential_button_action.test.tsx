@@ -9,6 +9,8 @@ import { navigatorKey } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
+import { UnauthorisedException } from '../../errors/custom_exception';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { openDigitalCredential } from './credential_button_action';
 import { AlertScreen } from '../dialogs/alert_dialogs';
 import { DialogPresenter } from '../dialogs/dialog_presenter';
@@ -65,14 +67,17 @@ describe('the credential button', () => {
     expect(navigation.drawerSelection).toBe('home');
   });
 
-  it('a failing look-up shows nothing and goes to the crash reporter', async () => {
+  it('a failing look-up goes to the error presenter, as a failed load does, and opens nothing', async () => {
     const calls = attachRecordingRouter();
-    const failure = new Error('401');
-    const { services, platform, dialogs } = servicesWith(failure, null);
+    const failure = new UnauthorisedException('{"cod":401}');
+    const { services, navigation } = servicesWith(failure, { image: 'x.png' });
+    const presented = vi
+      .spyOn(services.get(ErrorPresenter), 'manageSnapshotError')
+      .mockImplementation(() => undefined);
     await openDigitalCredential(services);
-    expect(dialogs.dialogs).toEqual([]);
+    expect(presented.mock.calls).toEqual([[failure, true]]);
     expect(calls).toEqual([]);
-    expect(platform.crashReporter.reports).toEqual([{ error: failure, report: { fatal: false } }]);
+    expect(navigation.drawerSelection).toBe('home');
   });
 });
 

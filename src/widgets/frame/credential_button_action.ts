@@ -1,4 +1,6 @@
+import { useIonViewWillLeave } from '@ionic/react';
 import type { AppServices } from '../../app_services';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
@@ -14,8 +16,8 @@ export async function openDigitalCredential(services: AppServices): Promise<void
   try {
     cached = await usersService.isUserDataCached();
   } catch (error) {
-    // Shown nowhere: a refused session is caught by the page's own requests.
-    await services.platform.crashReporter.recordError(error, { fatal: false });
+    // As for a load: a refused session leads to the session-expired page, anything else to a dialog.
+    services.get(ErrorPresenter).manageSnapshotError(error, true);
     return;
   }
   const alerts = services.get(AlertScreen);
@@ -56,4 +58,17 @@ export async function openDigitalCredential(services: AppServices): Promise<void
     navigation.setDrawerSelection(DrawerSelection.credential);
     navigatorKey.pushNamed('digitalCredential');
   }
+}
+
+/**
+ * For the credential screen. The button decides by the selection whether the card is open; a card left
+ * another way than by the button (the back key) gives the selection back as it goes. Otherwise the
+ * button's next press would only "close" a card that is no longer there.
+ */
+export function useCredentialSelectionGivenBack(navigation: NavigationProvider): void {
+  useIonViewWillLeave(() => {
+    if (navigation.drawerSelection === DrawerSelection.credential) {
+      navigation.setDrawerSelection(navigation.previousSelection);
+    }
+  });
 }
