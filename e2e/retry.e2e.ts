@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { pushNamed, requestsTo, routePage, signIn, submitLogin } from './helpers';
+import { backKey, pushNamed, requestsTo, routePage, signIn, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 const UNREACHABLE = 'No pudimos contactar con la aplicación';
@@ -64,4 +64,20 @@ test('on the login screen "Reintentar" only closes the dialog; the form is the r
   await expect(routePage(page, 'home')).toBeVisible();
   // The press sent one more sign-in; "Reintentar" sent none.
   expect(await requestsTo('/users/loginmobile')).toHaveLength(tries + 1);
+});
+
+test('the back key closes the unreachable dialog and leaves the page under it; the next failure shows one', async ({
+  page,
+}) => {
+  await signIn(page);
+  await pushNamed(page, 'kit');
+  const kit = routePage(page, 'kit');
+  await kit.getByRole('button', { name: 'Error sin conexión' }).click();
+  await expect(unreachable(page)).toBeVisible();
+  await backKey(page);
+  await expect(unreachable(page)).toHaveCount(0);
+  await expect(kit).toBeVisible();
+
+  await kit.getByRole('button', { name: 'Error sin conexión' }).click();
+  await expect(unreachable(page)).toBeVisible();
 });

@@ -156,7 +156,7 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
       return;
     }
     launchInBrowser(`${origin}${resetPasswordPath}`, platform.urlLauncher).catch((error: unknown) =>
-      console.log(String(error)),
+      errors.report(error),
     );
   }
 

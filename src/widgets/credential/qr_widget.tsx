@@ -41,7 +41,12 @@ export function QRWidget() {
   return (
     <div className="qr-widget">
       <div className={active ? 'qr-card' : 'qr-card qr-card--faded'}>
-        <QrCanvas text={state?.qrText ?? ''} alpha={active ? 255 : 10} active={active} />
+        <QrCanvas
+          text={state?.qrText ?? ''}
+          alpha={active ? 255 : 10}
+          active={active}
+          onFailure={(error) => errors.report(error)}
+        />
         {active ? (
           <img className="qr-card__picture" src={qrCentrePicture} alt="" />
         ) : (
@@ -65,7 +70,18 @@ export function QRWidget() {
 }
 
 /** The code on a canvas, sized to its box; drawn again when the text, the look or the width changes. */
-function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active: boolean }) {
+function QrCanvas(props: {
+  text: string;
+  alpha: number;
+  active: boolean;
+  onFailure: (error: unknown) => void;
+}) {
+  const { text, alpha, active } = props;
+  // A new callback each draw must not draw the code again.
+  const onFailure = useRef(props.onFailure);
+  useEffect(() => {
+    onFailure.current = props.onFailure;
+  });
   const canvas = useRef<HTMLCanvasElement>(null);
   const [encoder] = useState(() => new QrEncoderClient());
   useEffect(() => () => encoder.close(), [encoder]);
@@ -90,7 +106,7 @@ function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active
         observer = new ResizeObserver(draw);
         observer.observe(element);
       },
-      (error: unknown) => console.log('QR code not drawn', error),
+      (error: unknown) => live && onFailure.current(error),
     );
     return () => {
       live = false;
