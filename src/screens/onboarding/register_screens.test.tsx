@@ -277,7 +277,7 @@ describe('step 2', () => {
     press('Siguiente');
     type('CALLE', 'San Martín');
     press('Siguiente');
-    expect(report.mock.calls).toEqual([[failure, true]]);
+    expect(report.mock.calls).toEqual([[failure, true, expect.any(Function)]]);
     expect(outlined()).toContain('LOCALIDAD');
     expect(message()).toBe(requiredFieldsText);
     expect(navigation).toEqual([]);
