@@ -1,4 +1,4 @@
-import { ErrorDialogs } from './errors/error_dialogs';
+import { ErrorDialogs, ExpiredSessionRoute } from './errors/error_dialogs';
 import { ErrorPresenter } from './errors/error_presenter';
 import type { PersonalInputHolder } from './providers/form_provider';
 import { NavigationProvider } from './providers/navigation_provider';
@@ -7,10 +7,13 @@ import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
-import { navigatorKey } from './router/app_navigator';
+import { APIManager } from './utils/api_manager';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape serve as keys
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/** A class is the key of its shared object, whatever its constructor (a factory may hide it). */
+export interface ServiceType<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 /**
  * A shared type that says itself how it is made. Feature services use it so that only the screens that
@@ -33,13 +36,14 @@ export class AppServices {
   readonly #instances = new Map<ServiceType<unknown>, unknown>();
 
   constructor(readonly platform: Platform) {
-    // Every container has the one error path; the dialogs it opens are bound with the views.
+    // Every container has the one error path; the dialogs it opens are bound with the views, the way
+    // to the session-expired page with the router.
     this.register(
       ErrorPresenter,
       (s) =>
         new ErrorPresenter({
           dialogs: () => s.get(ErrorDialogs),
-          expiredSession: { openExpiredSession: () => navigatorKey.replaceAllNamed('expiredjwt') },
+          expiredSession: { openExpiredSession: () => s.get(ExpiredSessionRoute).openExpiredSession() },
           session: { logout: () => s.get(UsersService).logout() },
           crashReporter: s.platform.crashReporter,
         }),
@@ -72,11 +76,23 @@ export class AppServices {
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
+    .register(APIManager, (s) =>
+      APIManager.create({
+        address: s.get(AppConfig),
+        // Read at each call: the session is made after the client, which it uses.
+        session: {
+          get token() {
+            return s.get(UsersService).token;
+          },
+        },
+      }),
+    )
     .register(
       UsersService,
       (s) =>
         new UsersService({
-          appConfig: s.get(AppConfig),
+          api: s.get(APIManager),
+          generalTopic: s.get(AppConfig).fcmGeneralMessageTopic,
           platform: s.platform,
           onPersonChanged: () => s.forgetPersonalInput(),
         }),

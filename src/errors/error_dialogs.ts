@@ -10,7 +10,10 @@ export abstract class ErrorDialogs {
   abstract displayCriticDialogAndroid(onRetry: () => void): void;
 }
 
-/** The way to the session-expired page, alone on the stack; the router implements it. */
-export interface ExpiredSessionRoute {
-  openExpiredSession(): void;
+/**
+ * The way to the session-expired page, alone on the stack. The router implements it and registers it
+ * under this type when the app is assembled (`bindExpiredSessionRoute`), as the views do the dialogs.
+ */
+export abstract class ExpiredSessionRoute {
+  abstract openExpiredSession(): void;
 }

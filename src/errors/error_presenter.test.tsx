@@ -5,6 +5,8 @@ import { AppServices } from '../app_services';
 import { UsersService } from '../services/users_service';
 import { createFakePlatform, RecordingCrashReporter } from '../testing/fake_platform';
 import { attachRecordingRouter } from '../testing/recording_router';
+import { AppNavigator } from '../router/app_navigator';
+import { bindExpiredSessionRoute } from '../router/expired_session_route';
 import { AlertScreen, bindAlertDialogs } from '../widgets/dialogs/alert_dialogs';
 import { Icons } from '../theme/icons';
 import { DialogPresenter } from '../widgets/dialogs/dialog_presenter';
@@ -215,14 +217,16 @@ describe('the crash reporter', () => {
 
 describe('in the app container', () => {
   it('a refused session wipes the stored one and opens "expiredjwt" alone; dialogs are the bound views', async () => {
-    const calls = attachRecordingRouter();
     const logout = vi.fn(async () => undefined);
-    const services = bindAlertDialogs(
-      new AppServices(createFakePlatform()).register(
-        UsersService,
-        () => ({ logout }) as unknown as UsersService,
+    const services = bindExpiredSessionRoute(
+      bindAlertDialogs(
+        new AppServices(createFakePlatform()).register(
+          UsersService,
+          () => ({ logout }) as unknown as UsersService,
+        ),
       ),
     );
+    const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
     const presenter = services.get(ErrorPresenter);
     presenter.manageSnapshotError(new UnauthorisedException(''), true);
     await vi.runAllTimersAsync();

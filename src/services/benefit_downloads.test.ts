@@ -8,7 +8,7 @@ import { BenefitsService } from './benefits_service';
 const { sandbox, client } = withTestSandbox();
 
 async function benefitsService() {
-  return new BenefitsService(await signedIn(sandbox));
+  return new BenefitsService((await signedIn(sandbox)).api);
 }
 
 const savedName = 'Cartilla de prestadores 2025 26  vigencia 01 03 10 30.pdf';

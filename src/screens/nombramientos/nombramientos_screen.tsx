@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 import { useService } from '../../app_services_context';
 import { CommunitySessionEndedError, NombramientosService } from '../../services/nombramientos_service';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { UsersService } from '../../services/users_service';
 import { PrimaryColorActionButton } from '../../widgets/common/buttons';
 import { AppTheme } from '../../theme/app_theme';
@@ -19,10 +19,11 @@ import './nombramientos_screen.css';
 
 /** The community token is gone: a new login brings a fresh one. */
 function CommunitySessionEnded() {
+  const appNavigator = useNavigator();
   const usersService = useService(UsersService);
   const signInAgain = () => {
     // The session's pages go with it; the forms' answers stay for the same person.
-    void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+    void usersService.logout().then(() => appNavigator.replaceAllNamed('login'));
   };
   return (
     <div className="nombramientos__notice">

@@ -8,7 +8,8 @@ import { LoginFormProvider } from '../../providers/login_form_provider';
 import { useFormKey, useRebuild } from '../../providers/form_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { usePreloadWhenIdle } from '../../router/route_preload';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -43,6 +44,7 @@ export function LoginScreen() {
 
 function AuthBody() {
   const registration = useService(RegistrationForm1Provider);
+  const appNavigator = useNavigator();
   // Each visit starts with empty fields.
   const [form] = useState(() => new LoginFormProvider());
   return (
@@ -62,7 +64,7 @@ function AuthBody() {
           <LinkButtonWidget
             label="Crear ahora"
             style={AppTheme.h4DarkColorUnderlinePrimary}
-            onPressed={() => startRegistration(registration)}
+            onPressed={() => startRegistration(registration, appNavigator)}
           />
         </p>
       </div>
@@ -74,6 +76,7 @@ interface LoginServices {
   usersService: UsersService;
   navigation: NavigationProvider;
   errors: ErrorPresenter;
+  appNavigator: AppNavigator;
 }
 
 /**
@@ -82,7 +85,7 @@ interface LoginServices {
  */
 async function login(
   form: LoginFormProvider,
-  { usersService, navigation, errors }: LoginServices,
+  { usersService, navigation, errors, appNavigator }: LoginServices,
   failed: () => void,
 ) {
   form.submitted = true;
@@ -93,12 +96,12 @@ async function login(
   }
   form.isLoading = true;
   // Home's code loads while the login is under way, if it is not here already.
-  void navigatorKey.preload('home');
+  void appNavigator.preload('home');
   try {
     const result = await usersService.login(form.user, form.password);
     if (result === '') {
       navigation.setDrawerSelection('home');
-      navigatorKey.pushReplacementNamed('home');
+      appNavigator.pushReplacementNamed('home');
       return;
     }
     form.errorMessage = unexpectedLoginError;
@@ -117,15 +120,16 @@ async function login(
   form.isLoading = false;
 }
 
-function startRegistration(registration: RegistrationForm1Provider) {
+function startRegistration(registration: RegistrationForm1Provider, appNavigator: AppNavigator) {
   registration.submitted = false;
-  navigatorKey.pushNamed('register1');
+  appNavigator.pushNamed('register1');
 }
 
 function LoginForm({ form }: { form: LoginFormProvider }) {
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
   const errors = useService(ErrorPresenter);
+  const appNavigator = useNavigator();
   const config = useService(AppConfig);
   const { platform } = useAppServices();
   const rebuild = useRebuild();
@@ -171,7 +175,9 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
           label={form.isLoading ? 'Espere' : 'Ingresar'}
           disabled={form.isLoading}
           onPressed={() =>
-            void login(form, { usersService, navigation, errors }, () => setFailedPresses((n) => n + 1))
+            void login(form, { usersService, navigation, errors, appNavigator }, () =>
+              setFailedPresses((n) => n + 1),
+            )
           }
         />
         <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />

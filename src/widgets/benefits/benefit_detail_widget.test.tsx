@@ -6,6 +6,7 @@ import { AppServicesContext } from '../../app_services_context';
 import { Benefit } from '../../models/benefit_response';
 import { MediaResponse } from '../../models/media_response';
 import { createFakePlatform } from '../../testing/fake_platform';
+import { sessionOn } from '../../testing/signed_in';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppConfig } from '../../services/app_config_service';
 import { BenefitsService } from '../../services/benefits_service';
@@ -97,7 +98,7 @@ async function show(value: Benefit) {
   });
   const services = new AppServices(platform)
     .register(AppConfig, () => config)
-    .register(UsersService, () => new UsersService({ appConfig: config, platform }))
+    .register(UsersService, () => sessionOn(config, platform).users)
     .register(NavigationProvider, () => new NavigationProvider())
     .register(BenefitsService, () => fake as unknown as BenefitsService);
   const view = render(

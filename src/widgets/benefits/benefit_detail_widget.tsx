@@ -3,7 +3,7 @@ import { useAppServices, useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import type { Benefit } from '../../models/benefit_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { downloadBenefitResource } from '../../services/benefit_downloads';
 import { BenefitsService } from '../../services/benefits_service';
@@ -136,6 +136,7 @@ function Block({ children, className = '' }: { children: ReactNode; className?: 
 
 /** Everything about one benefit, in nine sections; the optional ones show only when there is content. */
 export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
+  const appNavigator = useNavigator();
   const service = useService(BenefitsService);
   const navigation = useService(NavigationProvider);
   const config = useService(AppConfig);
@@ -319,7 +320,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
             </span>
           }
           onPressed={() => {
-            navigatorKey.pop();
+            appNavigator.pop();
             navigation.setDrawerSelection(navigation.previousSelection);
           }}
         />

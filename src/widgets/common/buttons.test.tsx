@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
-import { routeArgumentsOf } from '../../router/route_arguments';
+import { AppNavigator } from '../../router/app_navigator';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { newsPost } from '../../testing/news_fixtures';
@@ -19,6 +18,14 @@ import {
 } from './buttons';
 
 afterEach(cleanup);
+
+const navigatorKey = new AppNavigator();
+const services = new AppServices(createFakePlatform()).register(AppNavigator, () => navigatorKey);
+const render = (view: ReactNode) =>
+  renderBare(view, {
+    wrapper: ({ children }) => <AppServicesContext value={services}>{children}</AppServicesContext>,
+  });
+const routeArgumentsOf = (path: string) => navigatorKey.routeArguments.argumentsOf(path);
 
 describe('buttons without an action', () => {
   it.each([
@@ -64,7 +71,7 @@ describe('CustomActionSecondaryButton', () => {
 
 describe('route buttons', () => {
   it('PrimaryColorButton pushes its route with "arg" and "otherarg"', () => {
-    const calls = attachRecordingRouter();
+    const calls = attachRecordingRouter(true, undefined, navigatorKey);
     render(<PrimaryColorButton label="Volver a Ingresar" route="login" />);
     fireEvent.click(screen.getByRole('button', { name: 'Volver a Ingresar' }));
     expect(calls).toHaveLength(1);
@@ -77,8 +84,8 @@ describe('route buttons', () => {
   });
 
   it('PrimaryColorPreActionButton runs its pre-action to completion first, and passes the same object', async () => {
-    attachRecordingRouter();
-    const post = { idPost: 7 };
+    attachRecordingRouter(true, undefined, navigatorKey);
+    const post = newsPost({ idPost: 7 });
     const order: string[] = [];
     const push = vi
       .spyOn(navigatorKey, 'pushNamed')
@@ -112,7 +119,7 @@ describe('route buttons', () => {
   });
 
   it('PrimaryColorPreActionButton stays on the page when its pre-action rejects, and works again after', async () => {
-    attachRecordingRouter();
+    attachRecordingRouter(true, undefined, navigatorKey);
     const push = vi.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => undefined);
     const preAction = vi
       .fn<() => Promise<void>>()
@@ -141,9 +148,10 @@ describe('route buttons', () => {
   });
 });
 
-/** Draws `view` inside an app container; gives the crash reports it received. */
+/** Draws `view` inside an app container with the test's navigator; gives the crash reports it received. */
 function renderInApp(view: ReactNode) {
   const platform = createFakePlatform();
-  render(<AppServicesContext value={new AppServices(platform)}>{view}</AppServicesContext>);
+  const app = new AppServices(platform).register(AppNavigator, () => navigatorKey);
+  renderBare(<AppServicesContext value={app}>{view}</AppServicesContext>);
   return platform.crashReporter.reports;
 }

@@ -2,7 +2,8 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { ArgumentsOf, ArgumentsParameter, RouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import './buttons.css';
@@ -43,9 +44,14 @@ type RouteButtonArguments<N extends RouteName> =
     : { arg?: undefined; otherarg?: undefined };
 
 // The props' type has checked the pair against the route; the compiler cannot follow that generically.
-function pushWithArguments<N extends RouteName>(route: N, arg: unknown, otherarg: unknown): void {
+function pushWithArguments<N extends RouteName>(
+  appNavigator: AppNavigator,
+  route: N,
+  arg: unknown,
+  otherarg: unknown,
+): void {
   const args = [{ arg, otherarg }] as unknown as ArgumentsParameter<N>;
-  navigatorKey.pushNamed(route, ...args);
+  appNavigator.pushNamed(route, ...args);
 }
 
 /** Primary: opens `route` on top with {"arg", "otherarg"}. */
@@ -53,8 +59,12 @@ export function PrimaryColorButton<N extends RouteName>(
   props: { label: string; route: N } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg } = props;
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => pushWithArguments(route, arg, otherarg)}>
+    <LitoralButton
+      className="litoral-button--primary"
+      action={() => pushWithArguments(appNavigator, route, arg, otherarg)}
+    >
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -62,8 +72,9 @@ export function PrimaryColorButton<N extends RouteName>(
 
 /** Primary: opens `route` as the only page, so the back key has nowhere to go. */
 export function PrimaryColorRootButton({ label, route }: { label: string; route: RouteName }) {
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => navigatorKey.replaceAllNamed(route)}>
+    <LitoralButton className="litoral-button--primary" action={() => appNavigator.replaceAllNamed(route)}>
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -98,9 +109,10 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
 ) {
   const { label, route, arg, otherarg, preAction } = props;
   const errors = useService(ErrorPresenter);
+  const appNavigator = useNavigator();
   const press = async () => {
     await preAction();
-    pushWithArguments(route, arg, otherarg);
+    pushWithArguments(appNavigator, route, arg, otherarg);
   };
   // A failed pre-action leaves the page where it is; the failure goes to the crash reporter.
   return (

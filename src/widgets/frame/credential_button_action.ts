@@ -2,7 +2,7 @@ import { useIonViewWillLeave } from '@ionic/react';
 import type { AppServices } from '../../app_services';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
 import { Icons } from '../../theme/icons';
 import { AlertScreen } from '../dialogs/alert_dialogs';
@@ -12,6 +12,7 @@ import { DialogPresenter } from '../dialogs/dialog_presenter';
 export async function openDigitalCredential(services: AppServices): Promise<void> {
   const usersService = services.get(UsersService);
   const navigation = services.get(NavigationProvider);
+  const appNavigator = services.get(AppNavigator);
   let cached: boolean;
   try {
     cached = await usersService.isUserDataCached();
@@ -31,7 +32,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       () => {
         dialogs.closeTop();
         // Signed out: nothing behind the login screen may be returned to.
-        void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+        void usersService.logout().then(() => appNavigator.replaceAllNamed('login'));
       },
       'Cancelar',
     );
@@ -46,17 +47,17 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       'Cargar foto',
       () => {
         dialogs.closeTop();
-        navigatorKey.pushNamed('profile');
+        appNavigator.pushNamed('profile');
       },
     );
     return;
   }
   if (navigation.drawerSelection === DrawerSelection.credential) {
     navigation.setDrawerSelection(navigation.previousSelection);
-    navigatorKey.pop();
+    appNavigator.pop();
   } else {
     navigation.setDrawerSelection(DrawerSelection.credential);
-    navigatorKey.pushNamed('digitalCredential');
+    appNavigator.pushNamed('digitalCredential');
   }
 }
 

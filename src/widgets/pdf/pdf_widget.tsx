@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
@@ -199,10 +199,11 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
 
 /** " Volver": back to the receipts, with their menu entry selected. */
 export function DocumentBackButton() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const back = () => {
     navigation.setDrawerSelection(DrawerSelection.receipts);
-    navigatorKey.pop();
+    appNavigator.pop();
   };
   return (
     <CustomActionButton

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
+import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
@@ -20,6 +21,7 @@ export const removeText = 'Eliminar Foto';
 export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: string | undefined }) {
   const services = useAppServices();
   const usersService = useService(UsersService);
+  const config = useService(AppConfig);
   const [photoAddress, setPhotoAddress] = useState(initialAddress);
   const [menuOpen, setMenuOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -75,6 +77,7 @@ export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: 
         ? deleteProfilePicture({ usersService })
         : uploadAndSaveAvatar({
             usersService,
+            config,
             picker: services.platform.imagePicker,
             compressor: services.platform.imageCompressor,
           }),

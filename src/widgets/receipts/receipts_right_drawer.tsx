@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { saveToDownloads } from '../../services/download_saver';
 import { MessageArea } from '../../services/notifications_service';
 import { ReceiptsService } from '../../services/receipts_service';
@@ -17,15 +17,16 @@ import '../common/centered_progress.css';
 import './receipts.css';
 
 function YearEntries() {
+  const appNavigator = useNavigator();
   const service = useService(ReceiptsService);
   const future = useLoad(() => service.getLast5Years());
   const choose = (year: number) => {
     if (year === service.selectedYear) {
       // The same year: a fresh screen, which reloads it.
-      navigatorKey.pushReplacementNamed('receipts', {}, { year });
+      appNavigator.pushReplacementNamed('receipts', {}, { year });
     } else {
       service.selectYear(year);
-      navigatorKey.pushReplacementNamed('receipts');
+      appNavigator.pushReplacementNamed('receipts');
     }
   };
   return (

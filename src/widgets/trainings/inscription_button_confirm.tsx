@@ -10,7 +10,7 @@ import {
   InscriptionBuildError,
   type InscriptionFormProvider,
 } from '../../providers/inscription_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { UsersService } from '../../services/users_service';
 import type { IconDefinition } from '../../theme/icons';
@@ -146,6 +146,7 @@ export function InscriptionButtonConfirm({
   rootTitle,
   owner,
 }: InscriptionButtonConfirmProps) {
+  const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
   const dialogs = useService(AlertScreen);
@@ -160,7 +161,7 @@ export function InscriptionButtonConfirm({
       inscribe: (request) => inscriptions.inscribe(request),
       dialogs,
       owner,
-      close: () => navigatorKey.pop(),
+      close: () => appNavigator.pop(),
       report: (error) => errors.report(error),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
