@@ -220,3 +220,19 @@ test('until the first answer the faded code reads "Generar QR."', async ({ page 
   await expect(activeCode(page)).toBeVisible();
   expect(await requestsTo(path)).toHaveLength(1);
 });
+
+test('after the back key leaves the card, the next tap on the button opens it again', async ({ page }) => {
+  await signIn(page);
+  await credentialButton(page).click();
+  await expect(activeCode(page)).toBeVisible();
+  await backKey(page);
+  await expect(screen(page)).toHaveCount(0);
+
+  await credentialButton(page).click();
+  await expect(activeCode(page)).toBeVisible();
+  // And the button on the card still closes it.
+  await settle(page);
+  await credentialButton(page).click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(routePage(page, 'home')).toBeVisible();
+});

@@ -126,11 +126,25 @@ test.describe('the credential button', () => {
     await expect(page.locator('[data-route="home"]')).toHaveCount(0);
   });
 
-  test('a failing look-up shows nothing and is reported', async ({ page }) => {
+  test('a failing look-up shows the dialog; the button works again once the back end answers', async ({
+    page,
+  }) => {
     await signIn(page);
     await sandbox.addFault({ method: 'GET', path: '/api/users', status: 500, body: '{"cod":1,"msg":"x"}' });
     await credentialButton(page).click();
-    await expect.poll(async () => (await sandbox.reports()).crash.length).toBeGreaterThan(0);
+    const dialog = page.getByRole('alertdialog', { name: 'Obtuvimos una respuesta inesperada' });
+    await expect(dialog).toContainText('ID error #1');
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await credentialButton(page).click();
+    await expect(page.locator('[data-route="digitalCredential"]')).toBeVisible();
+  });
+
+  test('a refused session on the look-up leads to the session-expired page', async ({ page }) => {
+    await signIn(page);
+    await sandbox.addFault({ method: 'GET', path: '/api/users', status: 401, body: '{"cod":401,"msg":"x"}' });
+    await credentialButton(page).click();
+    await expect(page.locator('[data-route="expiredjwt"]')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

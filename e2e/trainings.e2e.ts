@@ -342,16 +342,27 @@ test('a single position is chosen without a tap, and stays cached for the run', 
   expect(await requestsTo('/postulations/positions')).toHaveLength(1);
 });
 
-test('offline positions: the dialog, an empty list, and the provinces from the registration cache', async ({
+test('offline positions: the dialog, "Reintentar" asks again, the list once back, and the provinces from the registration cache', async ({
   page,
 }) => {
   // Chromium resends a request whose reused connection drops: every resend must meet the fault too.
-  await sandbox.addFault({ method: 'GET', path: '/api/postulations/positions', drop: true, times: 10 });
+  await sandbox.addFault({ method: 'GET', path: '/api/postulations/positions', drop: true, times: 100 });
   const form = await openInscription(page);
-  await expect(page.getByRole('alertdialog')).toContainText('No pudimos contactar con la aplicación');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Reintentar' }).click();
+  const dialog = page.getByRole('alertdialog');
+  // The closed dialog may still be fading out, empty, as a new one opens.
+  const shown = dialog.filter({ hasText: 'No pudimos contactar con la aplicación' });
+  await expect(shown).toHaveCount(1);
+  // Still offline: "Reintentar" asks again, and the dialog comes back.
+  const asked = (await requestsTo('/postulations/positions')).length;
+  await shown.getByRole('button', { name: 'Reintentar' }).click();
+  await expect.poll(async () => (await requestsTo('/postulations/positions')).length).toBeGreaterThan(asked);
+  await expect(shown).toHaveCount(1);
+
+  await sandbox.control('/faults', { method: 'DELETE' });
+  await shown.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(dialog).toHaveCount(0);
   await form.getByRole('button', { name: 'PUESTO' }).click();
-  await expect(page.getByRole('listbox', { name: 'PUESTO' }).getByRole('option')).toHaveCount(0);
+  await expect(page.getByRole('listbox', { name: 'PUESTO' }).getByRole('option').first()).toBeVisible();
   await page
     .locator('ion-popover.combo-menu')
     .evaluate((menu) => (menu as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());

@@ -1,3 +1,5 @@
+import { ErrorDialogs, ExpiredSessionRoute } from './errors/error_dialogs';
+import { ErrorPresenter } from './errors/error_presenter';
 import type { PersonalInputHolder } from './providers/form_provider';
 import { NavigationProvider } from './providers/navigation_provider';
 import { RegistrationForm1Provider } from './providers/registration_form1_provider';
@@ -33,7 +35,20 @@ export class AppServices {
   readonly #factories = new Map<ServiceType<unknown>, (services: AppServices) => unknown>();
   readonly #instances = new Map<ServiceType<unknown>, unknown>();
 
-  constructor(readonly platform: Platform) {}
+  constructor(readonly platform: Platform) {
+    // Every container has the one error path; the dialogs it opens are bound with the views, the way
+    // to the session-expired page with the router.
+    this.register(
+      ErrorPresenter,
+      (s) =>
+        new ErrorPresenter({
+          dialogs: () => s.get(ErrorDialogs),
+          expiredSession: { openExpiredSession: () => s.get(ExpiredSessionRoute).openExpiredSession() },
+          session: { logout: () => s.get(UsersService).logout() },
+          crashReporter: s.platform.crashReporter,
+        }),
+    );
+  }
 
   register<T>(type: ServiceType<T>, factory: (services: AppServices) => T): this {
     this.#factories.set(type, factory);

@@ -26,16 +26,16 @@ import { AppServicesContext, useAppServices, useService } from './app_services_c
 import { createPlatform, type Platform } from './platform/platform';
 import { AnalyticsObserver } from './router/analytics_observer';
 import { AppNavigator } from './router/app_navigator';
+import { bindExpiredSessionRoute } from './router/expired_session_route';
 import { retryDownload } from './router/lazy_screen';
 import { RouteEntry } from './router/route_entry';
 import { AppRoutes } from './router/app_routes';
-import { SnapshotErrorManager } from './errors/snapshot_error_manager';
 import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
 import { APIManager } from './utils/api_manager';
-import { AlertScreen } from './widgets/dialogs/alert_dialogs';
+import { bindAlertDialogs } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
 import { MessageAreaWidget } from './widgets/frame/message_area_widget';
@@ -55,7 +55,7 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
   try {
     const loaded = await AppConfig.forEnvironment();
     if (!root) throw new Error('#root missing from index.html');
-    const services = createAppServices(loaded, platform);
+    const services = bindExpiredSessionRoute(bindAlertDialogs(createAppServices(loaded, platform)));
     // Before the first frame: a tap that launched the app must find its listener.
     const navigator = services.get(AppNavigator);
     const notifications = new NotificationHandlers(loaded, services.get(APIManager), platform, navigator);
@@ -63,7 +63,6 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
     notifications.initFCM().catch(report);
     notifications.initLocalNotifications().catch(report);
-    SnapshotErrorManager.bindDialogs(new AlertScreen(undefined, navigator));
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundaryWidget crashReporter={crashReporter}>

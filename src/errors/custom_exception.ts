@@ -1,13 +1,45 @@
 /**
+ * What a JSON error body says, read once when the exception is made: whether the body is JSON at all,
+ * its integer `cod` and its text `msg` (one with something in it: a blank box would tell the user
+ * nothing), each when present.
+ */
+export interface ErrorBody {
+  readonly isJson: boolean;
+  readonly cod: number | undefined;
+  readonly msg: string | undefined;
+}
+
+export function decodeErrorBody(text: string): ErrorBody {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { isJson: false, cod: undefined, msg: undefined };
+  }
+  const members = (value !== null && typeof value === 'object' ? value : {}) as {
+    cod?: unknown;
+    msg?: unknown;
+  };
+  const { cod, msg } = members;
+  return {
+    isJson: true,
+    cod: typeof cod === 'number' && Number.isSafeInteger(cod) ? cod : undefined,
+    msg: typeof msg === 'string' && msg.trim() !== '' ? msg : undefined,
+  };
+}
+
+/**
  * Failures of the API client that the error presenter tells apart. The text form is the prefix followed
- * directly by the message; `message` alone stays the raw response body so callers can decode it as JSON.
+ * directly by the message; `message` alone stays the raw response body, and `body` is what it says.
  */
 export class CustomException extends Error {
   readonly prefix: string;
+  readonly body: ErrorBody;
 
   constructor(message: string, prefix: string) {
     super(message);
     this.prefix = prefix;
+    this.body = decodeErrorBody(message);
   }
 
   override toString(): string {

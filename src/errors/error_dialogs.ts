@@ -1,13 +1,19 @@
 /**
- * What the error presenter shows: two dialogs and the session-expired page. The views implement it
- * (`AlertScreen`); the app binds that implementation when it is assembled, so this folder never
- * reaches into the views or the router.
+ * What the error presenter shows: the coded and the unreachable dialog. The views implement it
+ * (`AlertScreen`) and the app registers that implementation under this type when it is assembled, so
+ * this folder never reaches into the views.
  */
-export interface ErrorDialogs {
+export abstract class ErrorDialogs {
   /** The coded error dialog. */
-  displayDialogAndroid(code: number, onClose: () => void): void;
-  /** The unreachable dialog. */
-  displayCriticDialogAndroid(onRetry: () => void): void;
-  /** The session-expired page, alone on the stack. */
-  openExpiredSession(): void;
+  abstract displayDialogAndroid(code: number, onClose: () => void): void;
+  /** The unreachable dialog; "Reintentar" calls `onRetry` once the dialog has closed. */
+  abstract displayCriticDialogAndroid(onRetry: () => void): void;
+}
+
+/**
+ * The way to the session-expired page, alone on the stack. The router implements it and registers it
+ * under this type when the app is assembled (`bindExpiredSessionRoute`), as the views do the dialogs.
+ */
+export abstract class ExpiredSessionRoute {
+  abstract openExpiredSession(): void;
 }

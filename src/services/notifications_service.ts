@@ -8,6 +8,8 @@ export interface Message {
 
 /** The root message area: short messages at the bottom of the screen, one at a time, in order. */
 export class MessageArea extends Notifier {
+  static readonly makeShared = () => new MessageArea();
+
   #queue: Message[] = [];
   #nextId = 1;
 
@@ -28,8 +30,3 @@ export class MessageArea extends Notifier {
     this.notifyListeners();
   }
 }
-
-export const NotificationsService = {
-  /** The global handle on the root message area. */
-  messengerKey: new MessageArea(),
-};

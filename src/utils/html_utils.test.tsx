@@ -154,13 +154,7 @@ describe('the discount-code extension', () => {
     vi.spyOn(platform.clipboard, 'writeText').mockRejectedValueOnce(
       new DOMException('denied', 'NotAllowedError'),
     );
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      event.preventDefault();
-      reported.push(event.error);
-    };
-    window.addEventListener('error', onError);
-    onTestFinished(() => window.removeEventListener('error', onError));
+    const reported = platform.crashReporter.reports;
     const messages = new MessageArea();
     render(
       <AppServicesContext value={new AppServices(platform)}>
@@ -170,7 +164,11 @@ describe('the discount-code extension', () => {
     const copy = await screen.findByRole('button', { name: 'Copiar' });
 
     fireEvent.click(copy);
-    await vi.waitFor(() => expect(reported).toEqual([expect.objectContaining({ name: 'NotAllowedError' })]));
+    await vi.waitFor(() =>
+      expect(reported).toEqual([
+        { error: expect.objectContaining({ name: 'NotAllowedError' }), report: { fatal: false } },
+      ]),
+    );
     expect(messages.current).toBeUndefined();
 
     fireEvent.click(copy);

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppServices } from '../app_services_context';
+import { ErrorPresenter } from '../errors/error_presenter';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { AppTheme } from '../theme/app_theme';
 import { paletteVar } from '../theme/palette_properties';
@@ -192,13 +193,14 @@ export interface ShortMessages {
 }
 
 function DiscountCode({ code, messages }: { code: string; messages: ShortMessages }) {
-  const { platform } = useAppServices();
+  const services = useAppServices();
+  const { platform } = services;
   const copy = async () => {
     try {
       await platform.clipboard.writeText(code);
     } catch (error) {
-      // No confirmation for a code that is not on the clipboard; report it like any uncaught error.
-      reportError(error);
+      // No confirmation for a code that is not on the clipboard; the crash reporter hears of it.
+      services.get(ErrorPresenter).report(error);
       return;
     }
     messages.showMessage(discountCodeCopiedMessage, 4000);

@@ -1,10 +1,12 @@
 import { useService } from '../../app_services_context';
+import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { avatarUri } from '../../utils/picture_address';
 import { ProfileCardWidget, ProfileImageQRWidget } from '../../widgets/credential/profile_image_qr_widget';
 import { QRWidget } from '../../widgets/credential/qr_widget';
+import { useCredentialSelectionGivenBack } from '../../widgets/frame/credential_button_action';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import '../../widgets/common/content_page.css';
 
@@ -13,6 +15,7 @@ export function DigitalCredentialScreen() {
   const usersService = useService(UsersService);
   const config = useService(AppConfig);
   const user = usersService.user;
+  useCredentialSelectionGivenBack(useService(NavigationProvider));
   return (
     <PageFrameWidget route="digitalCredential">
       <div className="content-page">

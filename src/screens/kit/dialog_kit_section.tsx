@@ -1,17 +1,18 @@
 import { useService } from '../../app_services_context';
 import { FetchDataException, UnauthorisedException } from '../../errors/custom_exception';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
-import { UsersService } from '../../services/users_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
 import { AlertScreen } from '../../widgets/dialogs/alert_dialogs';
-import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
+import { DialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 
 /** Kit page: the four dialogs, the error outcomes and a message at the bottom of the screen. */
 export function DialogKitSection() {
-  const usersService = useService(UsersService);
-  const alerts = new AlertScreen();
+  const errors = useService(ErrorPresenter);
+  const alerts = useService(AlertScreen);
+  const dialogs = useService(DialogPresenter);
+  const messages = useService(MessageArea);
   const samples: { label: string; open: () => void }[] = [
     { label: 'Error con código', open: () => alerts.displayDialogAndroid(1234, () => undefined) },
     { label: 'Sin conexión', open: () => alerts.displayCriticDialogAndroid(() => undefined) },
@@ -28,35 +29,24 @@ export function DialogKitSection() {
           'Para continuar cargá una foto de perfil.',
           Icons.userCircle,
           'Cargar foto',
-          () => dialogPresenter.closeTop(),
+          () => dialogs.closeTop(),
         ),
     },
     {
       label: 'Error 500 con código',
-      open: () =>
-        SnapshotErrorManager.manageSnapshotError(
-          new FetchDataException('{"cod":1234,"msg":"x"}'),
-          usersService,
-          true,
-        ),
+      open: () => errors.manageSnapshotError(new FetchDataException('{"cod":1234,"msg":"x"}'), true),
     },
     {
       label: 'Error sin conexión',
-      open: () =>
-        SnapshotErrorManager.manageSnapshotError(
-          new FetchDataException('No Internet connection'),
-          usersService,
-          false,
-        ),
+      open: () => errors.manageSnapshotError(new FetchDataException('No Internet connection'), false),
     },
     {
       label: 'Sesión vencida',
-      open: () => SnapshotErrorManager.manageSnapshotError(new UnauthorisedException(''), usersService, true),
+      open: () => errors.manageSnapshotError(new UnauthorisedException(''), true),
     },
     {
       label: 'Mensaje inferior',
-      open: () =>
-        NotificationsService.messengerKey.showMessage('Archivo guardado, verifique la carpeta de descargas'),
+      open: () => messages.showMessage('Archivo guardado, verifique la carpeta de descargas'),
     },
   ];
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NotificationsService } from '../../services/notifications_service';
+import { useService } from '../../app_services_context';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import {
   HtmlUtils,
@@ -14,7 +15,7 @@ type SheetName = (typeof sheetNames)[number];
 /** Extension names for `renderHtmlSample`; "open-in-browser" installs the link-tap callback. */
 type ExtensionName = 'a' | 'hr' | 'u' | 'media' | 'open-in-browser';
 
-function extensionsOf(names: readonly ExtensionName[]): TagExtension[] {
+function extensionsOf(names: readonly ExtensionName[], messages: MessageArea): TagExtension[] {
   return names.flatMap((name) => {
     switch (name) {
       case 'a':
@@ -22,7 +23,7 @@ function extensionsOf(names: readonly ExtensionName[]): TagExtension[] {
       case 'hr':
         return [HtmlUtils.hrTagExtension()];
       case 'u':
-        return [HtmlUtils.uTagExtension(NotificationsService.messengerKey)];
+        return [HtmlUtils.uTagExtension(messages)];
       case 'media':
         return HtmlUtils.mediaExtensions();
       default:
@@ -117,11 +118,12 @@ function SampleView({
   html: string;
   onLinkTap: LinkTapCallback;
 }) {
+  const messages = useService(MessageArea);
   return (
     <HtmlWidget
       html={html}
       sheet={sheet}
-      extensions={extensionsOf(extensions)}
+      extensions={extensionsOf(extensions, messages)}
       onLinkTap={extensions.includes('open-in-browser') ? onLinkTap : undefined}
     />
   );

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { UnauthorisedException } from '../../errors/custom_exception';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { serverMessageOf } from '../../errors/server_message';
 import { LoginFormProvider } from '../../providers/login_form_provider';
 import { useFormKey, useRebuild } from '../../providers/form_provider';
@@ -23,17 +24,10 @@ import {
   PasswordTextFieldWidget,
   UsuarioTextFieldWidget,
 } from '../../widgets/onboarding/login_fields_widget';
-import { AlertScreen } from '../../widgets/dialogs/alert_dialogs';
 import './login_screen.css';
 
 const unexpectedLoginError = 'Error inesperado, intente nuevamente en unos instantes';
 const resetPasswordPath = '/midpoint/auth/resetPassword';
-
-/** The login button's own path to the unreachable dialog: it neither tests nor sets the dialog flag. */
-export async function showCriticError(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0.001));
-  new AlertScreen().displayCriticDialogAndroid(() => undefined);
-}
 
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
@@ -81,6 +75,7 @@ function AuthBody() {
 interface LoginServices {
   usersService: UsersService;
   navigation: NavigationProvider;
+  errors: ErrorPresenter;
   appNavigator: AppNavigator;
 }
 
@@ -90,7 +85,7 @@ interface LoginServices {
  */
 async function login(
   form: LoginFormProvider,
-  { usersService, navigation, appNavigator }: LoginServices,
+  { usersService, navigation, errors, appNavigator }: LoginServices,
   failed: () => void,
 ) {
   form.submitted = true;
@@ -119,7 +114,7 @@ async function login(
     } else {
       // Anything else, a refusal without a readable text included: the app cannot be reached.
       form.errorMessage = '';
-      void showCriticError();
+      void errors.showLoginCriticError();
     }
   }
   form.isLoading = false;
@@ -133,6 +128,7 @@ function startRegistration(registration: RegistrationForm1Provider, appNavigator
 function LoginForm({ form }: { form: LoginFormProvider }) {
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
+  const errors = useService(ErrorPresenter);
   const appNavigator = useNavigator();
   const config = useService(AppConfig);
   const { platform } = useAppServices();
@@ -164,7 +160,7 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
       return;
     }
     launchInBrowser(`${origin}${resetPasswordPath}`, platform.urlLauncher).catch((error: unknown) =>
-      console.log(String(error)),
+      errors.report(error),
     );
   }
 
@@ -179,7 +175,9 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
           label={form.isLoading ? 'Espere' : 'Ingresar'}
           disabled={form.isLoading}
           onPressed={() =>
-            void login(form, { usersService, navigation, appNavigator }, () => setFailedPresses((n) => n + 1))
+            void login(form, { usersService, navigation, errors, appNavigator }, () =>
+              setFailedPresses((n) => n + 1),
+            )
           }
         />
         <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />

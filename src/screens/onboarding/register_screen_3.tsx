@@ -14,6 +14,7 @@ import {
   formatStartDate,
   RegistrationButtonConfirm,
 } from '../../widgets/onboarding/registration_button_confirm';
+import { DialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 import { AcceptTermsScreen } from '../../widgets/onboarding/accept_terms_dialog';
 import { RegistrationHeading } from './registration_parts';
 import './register_screens.css';
@@ -67,6 +68,7 @@ export function RegistrationForm3() {
   const form1 = useService(RegistrationForm1Provider);
   const form2 = useService(RegistrationForm2Provider);
   const form3 = useService(RegistrationForm3Provider);
+  const dialogs = useService(DialogPresenter);
   const appNavigator = useNavigator();
   const rebuild = useRebuild();
   const attach = useFormKey(form3);
@@ -105,7 +107,7 @@ export function RegistrationForm3() {
         <LinkButtonWidget
           label="términos y condiciones"
           style={AppTheme.normalTextUnderlined}
-          onPressed={() => AcceptTermsScreen.displayAccepTerms(() => tick(true))}
+          onPressed={() => AcceptTermsScreen.displayAccepTerms(() => tick(true), dialogs)}
         />
       </p>
       {form3.submitted && form3.errorMessage !== '' && <ErrorMessageWidget form={form3} />}

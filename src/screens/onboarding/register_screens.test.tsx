@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { FetchDataException, OperationException } from '../../errors/custom_exception';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
 import { createFakePlatform } from '../../testing/fake_platform';
@@ -16,7 +16,7 @@ import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
-import { dialogPresenter } from '../../widgets/dialogs/dialog_presenter';
+import { DialogPresenter } from '../../widgets/dialogs/dialog_presenter';
 import { unknownFormError } from '../../errors/server_message';
 import { AcceptTermsScreen } from '../../widgets/onboarding/accept_terms_dialog';
 import { RegistrationForm1 } from './register_screen_1';
@@ -62,6 +62,8 @@ function fakeRegistration() {
   };
 }
 
+let dialogPresenter = new DialogPresenter();
+
 function setup() {
   const registration = fakeRegistration();
   const usersService = { logout: vi.fn() } as unknown as UsersService;
@@ -71,6 +73,7 @@ function setup() {
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
     .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
     .register(RegistrationForm3Provider, () => new RegistrationForm3Provider());
+  dialogPresenter = services.get(DialogPresenter);
   const navigation = attachRecordingRouter(true, undefined, services.get(AppNavigator));
   const show = (view: ReactNode) => render(<AppServicesContext value={services}>{view}</AppServicesContext>);
   return {
@@ -264,16 +267,18 @@ describe('step 2', () => {
   });
 
   it('reports a failed look-up once and leaves an empty list, which fails "Siguiente"', async () => {
-    const { show, registration, usersService, navigation } = setup();
+    const { show, registration, navigation } = setup();
     const failure = new FetchDataException('{"cod":77,"msg":"Error"}');
     registration.getLocalities.mockRejectedValue(failure);
-    const report = vi.spyOn(SnapshotErrorManager, 'manageSnapshotError').mockImplementation(() => undefined);
+    const report = vi
+      .spyOn(ErrorPresenter.prototype, 'manageSnapshotError')
+      .mockImplementation(() => undefined);
     show(<RegistrationForm2 />);
     await screen.findByRole('button', { name: 'LOCALIDAD' });
     press('Siguiente');
     type('CALLE', 'San Martín');
     press('Siguiente');
-    expect(report.mock.calls).toEqual([[failure, usersService, true]]);
+    expect(report.mock.calls).toEqual([[failure, true, expect.any(Function)]]);
     expect(outlined()).toContain('LOCALIDAD');
     expect(message()).toBe(requiredFieldsText);
     expect(navigation).toEqual([]);

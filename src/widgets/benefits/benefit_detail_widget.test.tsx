@@ -10,7 +10,7 @@ import { sessionOn } from '../../testing/signed_in';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppConfig } from '../../services/app_config_service';
 import { BenefitsService } from '../../services/benefits_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { UsersService } from '../../services/users_service';
 import { BenefitDetailWidget } from './benefit_detail_widget';
 
@@ -83,9 +83,7 @@ class FakeBenefits {
 let messages: string[];
 beforeEach(() => {
   messages = [];
-  vi.spyOn(NotificationsService.messengerKey, 'showMessage').mockImplementation(
-    (text) => void messages.push(text),
-  );
+  vi.spyOn(MessageArea.prototype, 'showMessage').mockImplementation((text) => void messages.push(text));
 });
 
 async function show(value: Benefit) {

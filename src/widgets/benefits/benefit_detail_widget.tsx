@@ -1,12 +1,13 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import type { Benefit } from '../../models/benefit_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { downloadBenefitResource } from '../../services/benefit_downloads';
 import { BenefitsService } from '../../services/benefits_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils, type LinkTapCallback } from '../../utils/html_utils';
 import {
@@ -58,6 +59,7 @@ function ResourceButton({ mediaId, text }: { mediaId: number; text: string }) {
 /** Hands an address to the system (dialer, mail app, browser). */
 function useOpeners() {
   const { platform } = useAppServices();
+  const errors = useService(ErrorPresenter);
   return useMemo(() => {
     const launcher = platform.urlLauncher;
     return {
@@ -66,10 +68,12 @@ function useOpeners() {
         launcher.open(address).catch(() => undefined);
       },
       web: (address: string) => {
-        HtmlUtils.launchInBrowser(checkIfUrlContainPrefixHttp(address), launcher).catch(reportError);
+        HtmlUtils.launchInBrowser(checkIfUrlContainPrefixHttp(address), launcher).catch((error: unknown) =>
+          errors.report(error),
+        );
       },
     };
-  }, [platform]);
+  }, [platform, errors]);
 }
 
 function Heading({ children, innerRef }: { children: string; innerRef?: React.Ref<HTMLHeadingElement> }) {
@@ -155,7 +159,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
   const information = useRef<HTMLHeadingElement>(null);
   const shows = detailSections(benefit);
   const c = benefit.comerce;
-  const messages = NotificationsService.messengerKey;
+  const messages = useService(MessageArea);
   const descriptionExtensions = useMemo(
     () => [HtmlUtils.hrTagExtension(), HtmlUtils.uTagExtension(messages)],
     [messages],

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { Benefit } from '../../models/benefit_response';
 import { BenefitsService } from '../../services/benefits_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
+import { MessageArea } from '../../services/notifications_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionSecondaryButton } from '../common/buttons';
 import { IconWidget } from '../common/icon_widget';
@@ -25,6 +26,8 @@ function keepFavourite(benefit: Benefit, favourite: boolean) {
  */
 export function BenefitfavouriteButtonWidget({ benefit }: { benefit: Benefit }) {
   const service = useService(BenefitsService);
+  const errors = useService(ErrorPresenter);
+  const messages = useService(MessageArea);
   const [, setShown] = useState(benefit.favourite);
   const toggle = useAction(
     async () => {
@@ -35,10 +38,8 @@ export function BenefitfavouriteButtonWidget({ benefit }: { benefit: Benefit }) 
     },
     (error) => {
       // A failure leaves the flag as it was, so it still tells which request failed.
-      console.log('favourite not changed', error);
-      NotificationsService.messengerKey.showMessage(
-        benefit.favourite ? removeFailedMessage : markFailedMessage,
-      );
+      errors.report(error);
+      messages.showMessage(benefit.favourite ? removeFailedMessage : markFailedMessage);
     },
   );
   return (

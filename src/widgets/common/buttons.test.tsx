@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { AppNavigator } from '../../router/app_navigator';
@@ -99,7 +99,7 @@ describe('route buttons', () => {
           resolve();
         };
       });
-    render(
+    renderInApp(
       <PrimaryColorPreActionButton
         label="Quiero inscribirme"
         route="inscribe"
@@ -121,12 +121,11 @@ describe('route buttons', () => {
   it('PrimaryColorPreActionButton stays on the page when its pre-action rejects, and works again after', async () => {
     attachRecordingRouter(true, undefined, navigatorKey);
     const push = vi.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => undefined);
-    const reported = uncaughtErrors();
     const preAction = vi
       .fn<() => Promise<void>>()
       .mockRejectedValueOnce(new Error('form state unavailable'))
       .mockResolvedValueOnce(undefined);
-    render(
+    const reported = renderInApp(
       <PrimaryColorPreActionButton
         label="Quiero postularme"
         route="postulate"
@@ -137,7 +136,9 @@ describe('route buttons', () => {
     const button = screen.getByRole('button', { name: 'Quiero postularme' });
 
     fireEvent.click(button);
-    await vi.waitFor(() => expect(reported).toEqual(['form state unavailable']));
+    await vi.waitFor(() =>
+      expect(reported).toEqual([{ error: new Error('form state unavailable'), report: { fatal: false } }]),
+    );
     expect(push).not.toHaveBeenCalled();
 
     fireEvent.click(button);
@@ -147,14 +148,10 @@ describe('route buttons', () => {
   });
 });
 
-/** Messages of the errors that reach the window as uncaught (the app reports those as non-fatal). */
-function uncaughtErrors(): string[] {
-  const messages: string[] = [];
-  const listener = (event: ErrorEvent) => {
-    event.preventDefault();
-    messages.push((event.error as Error).message);
-  };
-  window.addEventListener('error', listener);
-  onTestFinished(() => window.removeEventListener('error', listener));
-  return messages;
+/** Draws `view` inside an app container with the test's navigator; gives the crash reports it received. */
+function renderInApp(view: ReactNode) {
+  const platform = createFakePlatform();
+  const app = new AppServices(platform).register(AppNavigator, () => navigatorKey);
+  renderBare(<AppServicesContext value={app}>{view}</AppServicesContext>);
+  return platform.crashReporter.reports;
 }

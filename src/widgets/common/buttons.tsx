@@ -1,5 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useService } from '../../app_services_context';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { ArgumentsOf, ArgumentsParameter, RouteName } from '../../router/route_names';
@@ -132,14 +134,18 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
   props: { label: string; route: N; preAction: () => void | Promise<void> } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg, preAction } = props;
+  const errors = useService(ErrorPresenter);
   const appNavigator = useNavigator();
   const press = async () => {
     await preAction();
     pushWithArguments(appNavigator, route, arg, otherarg);
   };
-  // A failed pre-action leaves the page where it is; the failure goes the way of any uncaught error.
+  // A failed pre-action leaves the page where it is; the failure goes to the crash reporter.
   return (
-    <LitoralButton className="litoral-button--primary" action={() => void press().catch(reportError)}>
+    <LitoralButton
+      className="litoral-button--primary"
+      action={() => void press().catch((error: unknown) => errors.report(error))}
+    >
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );

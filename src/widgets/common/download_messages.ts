@@ -1,4 +1,6 @@
-import { NotificationsService } from '../../services/notifications_service';
+import { useService } from '../../app_services_context';
+import { ErrorPresenter } from '../../errors/error_presenter';
+import { MessageArea } from '../../services/notifications_service';
 import { useAction, type Action } from './use_action';
 
 /** The short messages after a file the user saved, or failed to save, into the download folder. */
@@ -14,14 +16,16 @@ export const downloadingLabel = 'Descargando…';
  * A refused session goes to the session-expired page instead.
  */
 export function useDownload(save: () => Promise<unknown>): Action {
+  const errors = useService(ErrorPresenter);
+  const messages = useService(MessageArea);
   return useAction(
     async () => {
       await save();
-      NotificationsService.messengerKey.showMessage(savedMessage);
+      messages.showMessage(savedMessage);
     },
     (error) => {
-      console.log('file not saved', error);
-      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
+      errors.report(error);
+      messages.showMessage(saveFailedMessage, saveFailedDurationMs);
     },
   );
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { UsersService } from '../../services/users_service';
 import { LoadView, type LoadViewProps } from './load_view';
@@ -54,10 +54,10 @@ function Section({
 }
 
 const drawn = () => screen.getByTestId('outcome').innerHTML;
-let report: MockInstance<typeof SnapshotErrorManager.manageSnapshotError>;
+let report: MockInstance<ErrorPresenter['manageSnapshotError']>;
 
 beforeEach(() => {
-  report = vi.spyOn(SnapshotErrorManager, 'manageSnapshotError').mockImplementation(() => undefined);
+  report = vi.spyOn(ErrorPresenter.prototype, 'manageSnapshotError').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe('useLoad', () => {
         <Section load={load} label="b" options={{ showServerDialog: false }} />
       </AppServicesContext>,
     );
-    expect(report.mock.calls).toEqual([[failure, usersService, true]]);
+    expect(report.mock.calls).toEqual([[failure, true, expect.any(Function)]]);
 
     fireEvent.click(screen.getByRole('button'));
     await act(async () => calls[1]!.reject(failure));
@@ -99,6 +99,21 @@ describe('useLoad', () => {
     expect(report.mock.calls.map(([error]) => (error as Error).message)).toEqual(['nuevo']);
   });
 
+  it('hands the presenter a retry that loads this view again, and sends nothing once the view is gone', async () => {
+    const { load, calls } = controlledLoad<string[]>();
+    const view = show(<Section load={load} />);
+    await act(async () => calls[0]!.reject(new Error('caído')));
+    const retry = report.mock.calls[0]![2]!;
+    await act(async () => retry());
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(['de nuevo']));
+    expect(drawn()).toContain('de nuevo');
+
+    view.unmount();
+    await act(async () => retry());
+    expect(calls).toHaveLength(2);
+  });
+
   it('does not report a failure that arrives after the view is gone', async () => {
     const { load, calls } = controlledLoad<string[]>();
     show(<Section load={load} />).unmount();
@@ -114,7 +129,7 @@ describe('useLoad', () => {
     const { load, calls } = controlledLoad<string[]>();
     show(<Section load={load} options={options} />);
     await act(async () => calls[0]!.reject(new Error('caído')));
-    expect(report.mock.calls.map(([, , showServerDialog]) => showServerDialog)).toEqual(dialogFlags);
+    expect(report.mock.calls.map(([, showServerDialog]) => showServerDialog)).toEqual(dialogFlags);
   });
 });
 

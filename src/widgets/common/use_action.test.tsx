@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { FetchDataException, UnauthorisedException } from '../../errors/custom_exception';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { UsersService } from '../../services/users_service';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { sessionOn } from '../../testing/signed_in';
@@ -41,7 +41,7 @@ function show(run: () => Promise<void>) {
   return {
     view,
     failed,
-    session: services.get(UsersService),
+    errors: services.get(ErrorPresenter),
     button: screen.getByRole('button', { name: 'Guardar' }),
   };
 }
@@ -73,8 +73,8 @@ describe('useAction', () => {
       },
     ],
   ])('%s goes to the action and ends the busy state', async (_case, run) => {
-    const manage = vi.spyOn(SnapshotErrorManager, 'manageSnapshotError').mockImplementation(() => undefined);
-    const { button, failed } = show(run);
+    const { button, failed, errors } = show(run);
+    const manage = vi.spyOn(errors, 'manageSnapshotError').mockImplementation(() => undefined);
     await act(async () => fireEvent.click(button));
     expect(failed).toHaveBeenCalledTimes(1);
     expect(manage).not.toHaveBeenCalled();
@@ -82,11 +82,11 @@ describe('useAction', () => {
   });
 
   it('a refused session goes to the session-expired path, not to the action', async () => {
-    const manage = vi.spyOn(SnapshotErrorManager, 'manageSnapshotError').mockImplementation(() => undefined);
     const refused = new UnauthorisedException('');
-    const { button, failed, session } = show(() => Promise.reject(refused));
+    const { button, failed, errors } = show(() => Promise.reject(refused));
+    const manage = vi.spyOn(errors, 'manageSnapshotError').mockImplementation(() => undefined);
     await act(async () => fireEvent.click(button));
-    expect(manage).toHaveBeenCalledWith(refused, session, false);
+    expect(manage).toHaveBeenCalledWith(refused, false);
     expect(failed).not.toHaveBeenCalled();
   });
 });

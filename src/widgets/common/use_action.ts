@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../app_services_context';
 import { UnauthorisedException } from '../../errors/custom_exception';
-import { SnapshotErrorManager, type StoredSession } from '../../errors/snapshot_error_manager';
-import { UsersService } from '../../services/users_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
 
 /**
  * A refused session on an action takes the way a refused load takes: the session-expired page.
  * True when it did; any other failure is left to the action.
  */
-export function sessionRefused(error: unknown, session: StoredSession): boolean {
+export function sessionRefused(error: unknown, errors: ErrorPresenter): boolean {
   if (!(error instanceof UnauthorisedException)) return false;
-  SnapshotErrorManager.manageSnapshotError(error, session, false);
+  errors.manageSnapshotError(error, false);
   return true;
 }
 
@@ -26,7 +25,7 @@ export interface Action {
  * to the session-expired page and any other failure to `failed`. Nothing is set after the view is gone.
  */
 export function useAction(run: () => Promise<void>, failed: (error: unknown) => void): Action {
-  const session = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   const [busy, setBusy] = useState(false);
   // A ref, not the state: two presses in one frame both see the state before either set it.
   const running = useRef(false);
@@ -49,7 +48,7 @@ export function useAction(run: () => Promise<void>, failed: (error: unknown) => 
     };
     const fail = (error: unknown) => {
       settle();
-      if (!sessionRefused(error, session)) failed(error);
+      if (!sessionRefused(error, errors)) failed(error);
     };
     // The request leaves with the press; a throw before the first await is a failure like any other.
     let pending: Promise<void>;

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
-import { UsersService } from '../../services/users_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { useFuture, type Future, type FutureState } from '../../utils/use_future';
 
 export interface LoadOptions {
@@ -16,13 +15,13 @@ export interface LoadOptions {
 /**
  * `useFuture`, with each failed load handed to the error presenter exactly once: not again when the
  * view is drawn again, again after a reload or a new key. A failure that arrives after unmount is
- * dropped with the answer, so it is not reported either.
+ * dropped with the answer, so it is not reported either. "Reintentar" of the dialog it opens reloads it.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Future<T> {
   const { key, report = true, showServerDialog = true } = options;
-  const usersService = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   const future = useFuture(load, key);
-  const { state } = future;
+  const { state, reload } = future;
   // Each settled load is a new state object. Options that change re-run the effect, but a failure
   // already reported stays reported.
   const reported = useRef<FutureState<T>>(undefined);
@@ -30,8 +29,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
   useEffect(() => {
     if (state.status !== 'failed' || !report || reported.current === state) return;
     reported.current = state;
-    SnapshotErrorManager.manageSnapshotError(state.error, usersService, showServerDialog);
-  }, [state, report, showServerDialog, usersService]);
+    errors.manageSnapshotError(state.error, showServerDialog, reload);
+  }, [state, report, showServerDialog, errors, reload]);
 
   return future;
 }

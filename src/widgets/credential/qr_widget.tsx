@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../app_services_context';
-import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { DigitalCredentialService } from '../../services/digital_credential_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -21,26 +21,32 @@ export function QRWidget() {
   useSensitiveScreen();
   const credentials = useService(DigitalCredentialService);
   const usersService = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   const cycle = useRef<QrCycle>(undefined);
   const [state, setState] = useState<QrViewState | undefined>(undefined);
 
   useEffect(() => {
     const current = new QrCycle({
       fetch: () => credentials.fetchDigitalCredential(usersService.token),
-      onCriticalFailure: () => void SnapshotErrorManager.showCriticError(),
+      onCriticalFailure: () => void errors.showCriticError(),
       onChange: setState,
     });
     cycle.current = current;
     void current.fetch();
     return () => current.dispose();
-  }, [credentials, usersService]);
+  }, [credentials, usersService, errors]);
 
   const active = state?.isQrActive ?? false;
   const renew = () => void cycle.current?.fetch();
   return (
     <div className="qr-widget">
       <div className={active ? 'qr-card' : 'qr-card qr-card--faded'}>
-        <QrCanvas text={state?.qrText ?? ''} alpha={active ? 255 : 10} active={active} />
+        <QrCanvas
+          text={state?.qrText ?? ''}
+          alpha={active ? 255 : 10}
+          active={active}
+          onFailure={(error) => errors.report(error)}
+        />
         {active ? (
           <img className="qr-card__picture" src={qrCentrePicture} alt="" />
         ) : (
@@ -64,7 +70,18 @@ export function QRWidget() {
 }
 
 /** The code on a canvas, sized to its box; drawn again when the text, the look or the width changes. */
-function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active: boolean }) {
+function QrCanvas(props: {
+  text: string;
+  alpha: number;
+  active: boolean;
+  onFailure: (error: unknown) => void;
+}) {
+  const { text, alpha, active } = props;
+  // A new callback each draw must not draw the code again.
+  const onFailure = useRef(props.onFailure);
+  useEffect(() => {
+    onFailure.current = props.onFailure;
+  });
   const canvas = useRef<HTMLCanvasElement>(null);
   const [encoder] = useState(() => new QrEncoderClient());
   useEffect(() => () => encoder.close(), [encoder]);
@@ -89,7 +106,7 @@ function QrCanvas({ text, alpha, active }: { text: string; alpha: number; active
         observer = new ResizeObserver(draw);
         observer.observe(element);
       },
-      (error: unknown) => console.log('QR code not drawn', error),
+      (error: unknown) => live && onFailure.current(error),
     );
     return () => {
       live = false;

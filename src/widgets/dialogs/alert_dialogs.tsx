@@ -1,16 +1,21 @@
 import type { ReactNode } from 'react';
-import { dialogState } from '../../errors/dialog_state';
-import type { ErrorDialogs } from '../../errors/error_dialogs';
-import type { AppNavigator } from '../../router/app_navigator';
+import type { AppServices } from '../../app_services';
+import { ErrorDialogs } from '../../errors/error_dialogs';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import type { IconDefinition } from '../../theme/icons';
 import { CustomActionButton, PrimaryColorActionButton } from '../common/buttons';
-import { dialogPresenter, type DialogPresenter } from './dialog_presenter';
+import { DialogPresenter } from './dialog_presenter';
 import { IconWidget } from '../common/icon_widget';
 import './alert_dialogs.css';
 
 type Callback = () => void;
+
+/** The one-dialog flag the coded, unreachable and information dialogs clear (the error presenter's). */
+export interface DialogFlag {
+  dialogClosed(): void;
+}
 
 function DialogIcon({ icon }: { icon: IconDefinition }) {
   return (
@@ -30,10 +35,12 @@ function Text({ style, children }: { style: React.CSSProperties; children: React
 
 /** The app's four dialogs; each opens over the current page and cannot be dismissed by a tap outside. */
 export class AlertScreen implements ErrorDialogs {
-  /** `navigator` is needed only by the instance bound to the error presenter, which opens the expired page. */
+  static readonly makeShared = (services: AppServices) =>
+    new AlertScreen(services.get(ErrorPresenter), services.get(DialogPresenter));
+
   constructor(
-    private readonly presenter: DialogPresenter = dialogPresenter,
-    private readonly navigator?: AppNavigator,
+    private readonly flag: DialogFlag,
+    private readonly presenter: DialogPresenter,
   ) {}
 
   /** The coded error dialog. */
@@ -77,12 +84,6 @@ export class AlertScreen implements ErrorDialogs {
       </>,
       true,
     );
-  }
-
-  /** The session-expired page opens alone: the ended session's pages go with it. */
-  openExpiredSession(): void {
-    if (!this.navigator) throw new Error('AlertScreen made without the navigator');
-    this.navigator.replaceAllNamed('expiredjwt');
   }
 
   displayInfoDialog(title: string, text: string, icon: IconDefinition, onClose: Callback): void {
@@ -135,17 +136,18 @@ export class AlertScreen implements ErrorDialogs {
   }
 
   #clearAndPop(callback: Callback): void {
-    dialogState.isDialogShowing = false;
+    this.flag.dialogClosed();
     this.popAndReload(callback);
   }
 
   // The coded and unreachable dialogs also clear the flag when the back key closes them; otherwise
   // no later failure could ever show a dialog again.
   #present(label: string, content: ReactNode, clearsFlag = false): void {
-    this.presenter.present(
-      label,
-      content,
-      clearsFlag ? () => (dialogState.isDialogShowing = false) : undefined,
-    );
+    this.presenter.present(label, content, clearsFlag ? () => this.flag.dialogClosed() : undefined);
   }
+}
+
+/** Makes these dialogs the ones the error presenter opens; done once where the app is assembled. */
+export function bindAlertDialogs(services: AppServices): AppServices {
+  return services.register(ErrorDialogs, (s) => s.get(AlertScreen));
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { useService } from '../../app_services_context';
 import { useNotifier } from '../../utils/notifier';
-import { dialogPresenter as defaultPresenter, type DialogPresenter } from './dialog_presenter';
+import { DialogPresenter } from './dialog_presenter';
 
 // Ionic's modal stays out of the first bundle, but loads once the app is idle: the dialog that says
 // the network is gone must not need the network itself.
@@ -16,10 +17,29 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Draws the presenter's dialogs, the newest on top. */
-export function DialogHostWidget({ presenter = defaultPresenter }: { presenter?: DialogPresenter }) {
+// Above the page stack's handler: Ionic's own handler passes over a modal that a tap outside cannot
+// dismiss, and the back key would then pop the page from under the open dialog.
+const dialogBackPriority = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/** Draws the presenter's dialogs, the newest on top; the back key closes the top one. */
+export function DialogHostWidget() {
+  const presenter = useService(DialogPresenter);
   const { dialogs } = useNotifier(presenter);
   useEffect(() => whenIdle(() => void loadDialogModal().catch(() => undefined)), []);
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      if (presenter.dialogs.length === 0) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(dialogBackPriority, () =>
+        presenter.closeTop(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [presenter]);
   if (dialogs.length === 0) return null;
   return (
     <Suspense fallback={null}>

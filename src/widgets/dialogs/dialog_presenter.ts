@@ -14,6 +14,8 @@ export interface DialogEntry {
  * Closing the top dialog is what "closing the top route" means while a dialog is up.
  */
 export class DialogPresenter extends Notifier {
+  static readonly makeShared = () => new DialogPresenter();
+
   #stack: DialogEntry[] = [];
   #nextId = 1;
 
@@ -45,5 +47,3 @@ export class DialogPresenter extends Notifier {
     entry.onClosed?.();
   }
 }
-
-export const dialogPresenter = new DialogPresenter();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { User } from '../../models/user_model';
 import { userJson } from '../../testing/model_fixtures';
@@ -9,9 +9,11 @@ import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
+import { UnauthorisedException } from '../../errors/custom_exception';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { openDigitalCredential } from './credential_button_action';
 import { AlertScreen } from '../dialogs/alert_dialogs';
-import { dialogPresenter } from '../dialogs/dialog_presenter';
+import { DialogPresenter } from '../dialogs/dialog_presenter';
 
 function servicesWith(cached: boolean | Error, avatarPath: unknown) {
   const platform = createFakePlatform();
@@ -29,12 +31,15 @@ function servicesWith(cached: boolean | Error, avatarPath: unknown) {
     return cached;
   });
   const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
-  return { services, platform, calls, navigation: services.get(NavigationProvider) };
+  return {
+    services,
+    platform,
+    calls,
+    navigation: services.get(NavigationProvider),
+    dialogs: services.get(DialogPresenter),
+  };
 }
 
-beforeEach(() => {
-  while (dialogPresenter.closeTop());
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('the credential button', () => {
@@ -56,19 +61,22 @@ describe('the credential button', () => {
     ['a user without a photo', true, null, 'Identificación'],
     ['a user the back end no longer holds', false, { image: 'x.png' }, 'Credencial Digital'],
   ])('for %s explains instead', async (_case, cached, avatarPath, title) => {
-    const { services, navigation } = servicesWith(cached, avatarPath);
+    const { services, navigation, dialogs } = servicesWith(cached, avatarPath);
     await openDigitalCredential(services);
-    expect(dialogPresenter.dialogs.map((d) => d.label)).toEqual([title]);
+    expect(dialogs.dialogs.map((d) => d.label)).toEqual([title]);
     expect(navigation.drawerSelection).toBe('home');
   });
 
-  it('a failing look-up shows nothing and goes to the crash reporter', async () => {
-    const failure = new Error('401');
-    const { services, platform, calls } = servicesWith(failure, null);
+  it('a failing look-up goes to the error presenter, as a failed load does, and opens nothing', async () => {
+    const failure = new UnauthorisedException('{"cod":401}');
+    const { services, navigation, calls } = servicesWith(failure, { image: 'x.png' });
+    const presented = vi
+      .spyOn(services.get(ErrorPresenter), 'manageSnapshotError')
+      .mockImplementation(() => undefined);
     await openDigitalCredential(services);
-    expect(dialogPresenter.dialogs).toEqual([]);
+    expect(presented.mock.calls).toEqual([[failure, true]]);
     expect(calls).toEqual([]);
-    expect(platform.crashReporter.reports).toEqual([{ error: failure, report: { fatal: false } }]);
+    expect(navigation.drawerSelection).toBe('home');
   });
 });
 

@@ -1,10 +1,12 @@
+import { useIonViewWillLeave } from '@ionic/react';
 import type { AppServices } from '../../app_services';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { AppNavigator } from '../../router/app_navigator';
-import { AlertScreen } from '../dialogs/alert_dialogs';
 import { UsersService } from '../../services/users_service';
 import { Icons } from '../../theme/icons';
-import { dialogPresenter } from '../dialogs/dialog_presenter';
+import { AlertScreen } from '../dialogs/alert_dialogs';
+import { DialogPresenter } from '../dialogs/dialog_presenter';
 
 /** The app bar's credential button: the credential, or why it cannot be shown yet. */
 export async function openDigitalCredential(services: AppServices): Promise<void> {
@@ -15,11 +17,12 @@ export async function openDigitalCredential(services: AppServices): Promise<void
   try {
     cached = await usersService.isUserDataCached();
   } catch (error) {
-    // Shown nowhere: a refused session is caught by the page's own requests.
-    await services.platform.crashReporter.recordError(error, { fatal: false });
+    // As for a load: a refused session leads to the session-expired page, anything else to a dialog.
+    services.get(ErrorPresenter).manageSnapshotError(error, true);
     return;
   }
-  const alerts = new AlertScreen();
+  const alerts = services.get(AlertScreen);
+  const dialogs = services.get(DialogPresenter);
   if (!cached) {
     alerts.displayActionInfoDialog(
       'Credencial Digital',
@@ -27,7 +30,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       Icons.credential,
       'Volver a Ingresar',
       () => {
-        dialogPresenter.closeTop();
+        dialogs.closeTop();
         // Signed out: nothing behind the login screen may be returned to.
         void usersService.logout().then(() => appNavigator.replaceAllNamed('login'));
       },
@@ -43,7 +46,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       Icons.userCircle,
       'Cargar foto',
       () => {
-        dialogPresenter.closeTop();
+        dialogs.closeTop();
         appNavigator.pushNamed('profile');
       },
     );
@@ -56,4 +59,17 @@ export async function openDigitalCredential(services: AppServices): Promise<void
     navigation.setDrawerSelection(DrawerSelection.credential);
     appNavigator.pushNamed('digitalCredential');
   }
+}
+
+/**
+ * For the credential screen. The button decides by the selection whether the card is open; a card left
+ * another way than by the button (the back key) gives the selection back as it goes. Otherwise the
+ * button's next press would only "close" a card that is no longer there.
+ */
+export function useCredentialSelectionGivenBack(navigation: NavigationProvider): void {
+  useIonViewWillLeave(() => {
+    if (navigation.drawerSelection === DrawerSelection.credential) {
+      navigation.setDrawerSelection(navigation.previousSelection);
+    }
+  });
 }

@@ -1,8 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
-import type { StoredSession } from '../../errors/snapshot_error_manager';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { PostsService } from '../../services/posts_service';
-import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Notifier, useNotifier } from '../../utils/notifier';
 import { IconWidget } from '../common/icon_widget';
@@ -27,14 +26,14 @@ export async function ratePost(
   postsService: PostsService,
   post: Post,
   tapped: boolean,
-  session?: StoredSession,
+  errors?: ErrorPresenter,
 ): Promise<void> {
   const rating = nextRating(post.rating, tapped);
   try {
     const answer = await postsService.registerPostRating(post.idPost, post.category.idContentType, rating);
     if (answer !== 'OK') return;
   } catch (error) {
-    if (session) sessionRefused(error, session);
+    if (errors) sessionRefused(error, errors);
     return;
   }
   post.rating = rating;
@@ -49,7 +48,7 @@ const sizes = {
 /** Thumbs up and down for a news post, blue where the user's rating is, grey elsewhere. */
 export function HandsUpDownWidget({ post, size }: { post: Post; size: 'small' | 'large' }) {
   const postsService = useService(PostsService);
-  const session = useService(UsersService);
+  const errors = useService(ErrorPresenter);
   useNotifier(ratingChanges);
   const { icon, area } = sizes[size];
   const button = (tapped: boolean, label: string) => {
@@ -62,7 +61,7 @@ export function HandsUpDownWidget({ post, size }: { post: Post; size: 'small' | 
         aria-label={label}
         aria-pressed={chosen}
         data-chosen={chosen}
-        onClick={() => void ratePost(postsService, post, tapped, session)}
+        onClick={() => void ratePost(postsService, post, tapped, errors)}
       >
         <IconWidget
           icon={tapped ? NewsIcons.thumbsUp : NewsIcons.thumbsDown}

@@ -1,6 +1,6 @@
 import { AppTheme } from '../../theme/app_theme';
 import { PrimaryColorActionButton, WhiteColorActionButton } from '../common/buttons';
-import { dialogPresenter, type DialogPresenter } from '../dialogs/dialog_presenter';
+import type { DialogPresenter } from '../dialogs/dialog_presenter';
 import './accept_terms_dialog.css';
 
 const title = 'Política sobre el correcto uso de la Intranet de Grupo Litoral';
@@ -22,7 +22,7 @@ export const AcceptTermsScreen = {
   title,
 
   /** Opens the terms dialog; "Aceptar" runs `onAccept` and closes it, "Cancelar" only closes it. */
-  displayAccepTerms(onAccept: () => void, presenter: DialogPresenter = dialogPresenter): void {
+  displayAccepTerms(onAccept: () => void, presenter: DialogPresenter): void {
     const id = presenter.present(
       title,
       <div className="accept-terms">

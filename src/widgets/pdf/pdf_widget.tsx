@@ -1,6 +1,7 @@
 import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,6 +33,7 @@ function messageOf(error: unknown): string {
  */
 export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreenProps) {
   const files = useAppServices().platform.fileSystem;
+  const errors = useService(ErrorPresenter);
   const viewer = useRef<HTMLDivElement>(null);
   const currentPage = useRef(0);
   const [isReady, setIsReady] = useState(false);
@@ -51,7 +53,7 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
         document = await opened.document;
       } catch (error) {
         if (cancelled) return;
-        console.log('pdf error', error);
+        errors.report(error);
         setErrorMessage(messageOf(error));
         return;
       }
@@ -99,7 +101,7 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
           addLinks(sheet, await pageLinks(page, viewport));
         } catch (error) {
           if (cancelled) return;
-          console.log(`pdf page ${index + 1} error`, error);
+          errors.report(error);
           setErrorMessage(`${index + 1}: ${messageOf(error)}`);
         }
       }
@@ -111,7 +113,8 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
         await drawPage(soft.page, sharpCanvas, soft.viewport, sharp);
         if (!cancelled) slot.canvas.replaceWith(sharpCanvas);
       } catch (error) {
-        console.log('pdf sharp redraw failed', error);
+        // The soft first page stays; nothing is lost but sharpness.
+        if (!cancelled) errors.report(error);
       }
     };
     void show();
@@ -120,7 +123,7 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
       opened.close();
       container.replaceChildren();
     };
-  }, [documentBytes]);
+  }, [documentBytes, errors]);
 
   useEffect(() => {
     const container = viewer.current;

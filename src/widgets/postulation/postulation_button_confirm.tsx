@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
 import { ConflictException, CustomException, OperationException } from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import type { Post } from '../../models/post_list_response';
 import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
@@ -172,13 +173,15 @@ export interface PostulationButtonConfirmProps {
 export function PostulationButtonConfirm({ label, form, post, owner }: PostulationButtonConfirmProps) {
   const postulation = useService(PostulationService);
   const usersService = useService(UsersService);
+  const dialogs = useService(AlertScreen);
+  const errors = useService(ErrorPresenter);
   const appNavigator = useNavigator();
   const press = () =>
     void confirmPostulation(form, post, owner, {
       postulation,
       user: usersService.user,
-      dialogs: new AlertScreen(),
-      report: reportError,
+      dialogs,
+      report: (error) => errors.report(error),
       close: () => appNavigator.pop(),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;

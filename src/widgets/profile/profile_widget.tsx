@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { AppConfig } from '../../services/app_config_service';
-import { NotificationsService } from '../../services/notifications_service';
+import { ErrorPresenter } from '../../errors/error_presenter';
+import { MessageArea } from '../../services/notifications_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
@@ -25,6 +26,8 @@ export const removeFailedMessage = 'No pudimos eliminar tu foto. Volvé a intent
  */
 export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: string | undefined }) {
   const services = useAppServices();
+  const errors = useService(ErrorPresenter);
+  const messages = useService(MessageArea);
   const usersService = useService(UsersService);
   const config = useService(AppConfig);
   const [photoAddress, setPhotoAddress] = useState(initialAddress);
@@ -60,9 +63,8 @@ export function ProfileWidget({ photoAddress: initialAddress }: { photoAddress: 
 
   const failed = (text: string) => (error: unknown) => {
     // The record and the view keep the old photo.
-    console.log('profile photo not changed', error);
-    void services.platform.crashReporter.recordError(error, { fatal: false }).catch(() => undefined);
-    NotificationsService.messengerKey.showMessage(text);
+    errors.report(error);
+    messages.showMessage(text);
   };
   const shown = (change: AvatarChange | undefined) => {
     if (change && mounted.current) setPhotoAddress(change.photoAddress);

@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
 import { ConflictException, OperationException } from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import type { InscriptionRequest } from '../../models/inscription_request';
 import type { Post } from '../../models/post_list_response';
 import type { User } from '../../models/user_model';
@@ -148,6 +149,8 @@ export function InscriptionButtonConfirm({
   const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
+  const dialogs = useService(AlertScreen);
+  const errors = useService(ErrorPresenter);
   useNotifier(form);
   const press = () =>
     void confirmInscription({
@@ -156,10 +159,10 @@ export function InscriptionButtonConfirm({
       rootTitle,
       user: users.user,
       inscribe: (request) => inscriptions.inscribe(request),
-      dialogs: new AlertScreen(),
+      dialogs,
       owner,
       close: () => appNavigator.pop(),
-      report: reportError,
+      report: (error) => errors.report(error),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }
