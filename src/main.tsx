@@ -35,6 +35,7 @@ import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
+import { PageRefreshScope } from './widgets/common/refresh_scope';
 import { AlertScreen } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
@@ -104,9 +105,11 @@ export function MyApp({ services }: { services: AppServices }) {
                       crashReporter={services.platform.crashReporter}
                       onRetry={() => retryDownload(Screen)}
                     >
-                      <Suspense fallback={null}>
-                        <Screen />
-                      </Suspense>
+                      <PageRefreshScope>
+                        <Suspense fallback={null}>
+                          <Screen />
+                        </Suspense>
+                      </PageRefreshScope>
                     </PageBoundaryWidget>
                   </RouteEntry>
                 }

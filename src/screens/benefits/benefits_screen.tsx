@@ -23,7 +23,12 @@ export function BenefitsScreen() {
   const scrollToButton = useRef(false);
   const buttonPlace = useRef<HTMLDivElement>(null);
   const panelId = `benefits-${useId().replaceAll(':', '')}`;
-  const future = useLoad(() => service.loadMoreBenefits(), { key: build });
+  // A pull starts the list again from its first page, as a visit does.
+  const restart = () => {
+    service.clean();
+    rebuild();
+  };
+  const future = useLoad(() => service.loadMoreBenefits(), { key: build, refresh: restart });
   const { status } = future.state;
 
   // Back from a detail page: its cards show favourite marks changed there.
@@ -49,6 +54,7 @@ export function BenefitsScreen() {
   return (
     <PageFrameWidget
       route="benefits"
+      refreshable
       endDrawer={(contentId) => (
         <BenefitsRightDrawer
           panelId={panelId}

@@ -3,6 +3,8 @@ import { useService } from '../../app_services_context';
 import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { UsersService } from '../../services/users_service';
 import { useFuture, type Future, type FutureState } from '../../utils/use_future';
+import { useRefreshMember } from './refresh_scope';
+import { useOnline } from './use_online';
 
 export interface LoadOptions {
   /** Starts the load again when it changes, as for `useFuture`. */
@@ -11,6 +13,8 @@ export interface LoadOptions {
   readonly report?: boolean;
   /** Passed to the presenter: whether a coded server answer shows its dialog. Default true. */
   readonly showServerDialog?: boolean;
+  /** What a pull to refresh runs instead of `reload` (a paged list starts from its first page). */
+  readonly refresh?: () => void;
 }
 
 /**
@@ -19,7 +23,7 @@ export interface LoadOptions {
  * dropped with the answer, so it is not reported either.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Future<T> {
-  const { key, report = true, showServerDialog = true } = options;
+  const { key, report = true, showServerDialog = true, refresh } = options;
   const usersService = useService(UsersService);
   const future = useFuture(load, key);
   const { state } = future;
@@ -33,5 +37,20 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
     SnapshotErrorManager.manageSnapshotError(state.error, usersService, showServerDialog);
   }, [state, report, showServerDialog, usersService]);
 
+  // A load that failed with the device offline, or that went offline after it failed, is tried again
+  // once the network is back: no request goes while offline, and no press is needed.
+  const online = useOnline();
+  const waitsForNetwork = useRef<FutureState<T>>(undefined);
+  const { reload } = future;
+  useEffect(() => {
+    if (state.status !== 'failed') return;
+    if (!online) waitsForNetwork.current = state;
+    else if (waitsForNetwork.current === state) {
+      waitsForNetwork.current = undefined;
+      reload();
+    }
+  }, [state, online, reload]);
+
+  useRefreshMember(state, refresh ?? reload);
   return future;
 }
