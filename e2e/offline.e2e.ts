@@ -2,7 +2,7 @@
 // loading by itself once the network is back.
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, requestsTo, routePage, seriousViolations, shot, signIn } from './helpers';
+import { openMenu, requestsTo, routePage, seriousViolations, settle, shot, signIn } from './helpers';
 
 const OFFLINE = 'Sin conexión a internet. Cuando vuelva, cargamos lo que falte.';
 const banner = (page: Page, route: string) =>
@@ -17,22 +17,28 @@ for (const width of [320, 360]) {
   }) => {
     await page.setViewportSize({ width, height: 640 });
     await signIn(page);
-    const home = routePage(page, 'home');
-    const status = home.locator('.offline-banner');
+    // A page whose code and content are all here: home fetches parts of its code as it draws.
+    await (await openMenu(page)).getByRole('button', { name: 'Capacitaciones', exact: true }).click();
+    const trainings = routePage(page, 'trainings');
+    await expect(
+      trainings.getByRole('list', { name: 'Capacitaciones' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await settle(page);
+    const status = trainings.locator('.offline-banner');
     await expect(status).toBeEmpty();
     await context.setOffline(true);
-    await expect(banner(page, 'home')).toBeVisible();
+    await expect(banner(page, 'trainings')).toBeVisible();
 
-    const bar = (await home.locator('.custom-app-bar').boundingBox())!;
-    const band = (await banner(page, 'home').boundingBox())!;
+    const bar = (await trainings.locator('.custom-app-bar').boundingBox())!;
+    const band = (await banner(page, 'trainings').boundingBox())!;
     // Right below the bar, across the screen, its text inside it; the content starts below it.
     expect(band.y).toBeCloseTo(bar.y + bar.height, 0);
     expect([band.x, band.width]).toEqual([0, width]);
-    const text = home.locator('.offline-banner__text');
+    const text = trainings.locator('.offline-banner__text');
     expect(
       await text.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
     ).toBe(true);
-    const content = (await home.locator('ion-content').boundingBox())!;
+    const content = (await trainings.locator('ion-content').boundingBox())!;
     expect(content.y).toBeGreaterThanOrEqual(band.y + band.height - 0.5);
     expect(await seriousViolations(page, '.offline-banner')).toEqual([]);
     await shot(page, `offline-banner-${width}`);
@@ -53,8 +59,10 @@ test('a list that failed offline loads by itself once the network is back: nothi
     routePage(page, 'news').getByRole('list', { name: 'Noticias', includeHidden: true }).locator('article');
   await openNews();
   await expect(cards()).toHaveCount(30);
-  await (await openMenu(page)).getByRole('button', { name: 'Inicio', exact: true }).click();
-  await expect(routePage(page, 'home')).toBeVisible();
+  // Away to a page that has all it needs (home fetches parts of its code as it draws).
+  await (await openMenu(page)).getByRole('button', { name: 'Capacitaciones', exact: true }).click();
+  await expect(routePage(page, 'trainings').getByRole('list', { name: 'Capacitaciones' })).toBeVisible();
+  await settle(page);
   expect(await requestsTo('/posts/news/')).toHaveLength(1);
 
   // What the app tried to send, reached or not; the sandbox's journal holds what arrived.
