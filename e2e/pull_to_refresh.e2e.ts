@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
 import { openMenu, requestsTo, routePage, seriousViolations, settle, signIn, swipe } from './helpers';
+import { sandbox } from './sandbox_client';
 
 interface List {
   menu: string;
@@ -115,3 +116,22 @@ for (const list of lists) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+test('a pull whose load fails ends too: the refresher closes and the failure shows', async ({ page }) => {
+  const [news] = lists;
+  await signIn(page);
+  await (await openMenu(page)).getByRole('button', { name: 'Noticias', exact: true }).click();
+  await expect(news!.loaded(page)).toHaveCount(30);
+  await sandbox.addFault({
+    method: 'GET',
+    path: '/api/posts/news/',
+    status: 500,
+    body: '<html>caído</html>',
+  });
+  await pull(page, 'news');
+  const dialog = page.getByRole('alertdialog', { name: 'No pudimos contactar con la aplicación' });
+  await expect(dialog).toBeVisible();
+  await refresherIdle(page, 'news');
+  await expect(news!.loaded(page)).toHaveCount(0);
+  expect(await requestsTo('/posts/news/')).toHaveLength(2);
+});
