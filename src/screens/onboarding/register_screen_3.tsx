@@ -4,7 +4,8 @@ import { useFormKey, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { ErrorMessageWidget } from '../../widgets/form/error_message_widget';
@@ -43,10 +44,14 @@ function hideConfirmationError(form3: RegistrationForm3Provider) {
 }
 
 /** "Volver": back to step 2, whose error box waits for the next "Siguiente". */
-function goBack(form2: RegistrationForm2Provider, form3: RegistrationForm3Provider) {
+function goBack(
+  form2: RegistrationForm2Provider,
+  form3: RegistrationForm3Provider,
+  appNavigator: AppNavigator,
+) {
   form2.submitted = false;
   form3.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 const lineStyles = [
@@ -62,6 +67,7 @@ export function RegistrationForm3() {
   const form1 = useService(RegistrationForm1Provider);
   const form2 = useService(RegistrationForm2Provider);
   const form3 = useService(RegistrationForm3Provider);
+  const appNavigator = useNavigator();
   const rebuild = useRebuild();
   const attach = useFormKey(form3);
   const boxId = useId();
@@ -113,7 +119,7 @@ export function RegistrationForm3() {
           form3={form3}
           owner={rebuild}
         />
-        <LinkButtonWidget label="Volver" onPressed={() => goBack(form2, form3)} />
+        <LinkButtonWidget label="Volver" onPressed={() => goBack(form2, form3, appNavigator)} />
       </div>
     </form>
   );

@@ -3,7 +3,8 @@ import { useService } from '../../app_services_context';
 import { formFailureMessage } from '../../errors/server_message';
 import { RecoverPasswordRequest } from '../../models/recover_password_request';
 import type { RecoverPasswordProvider } from '../../providers/recover_password_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { FormButtonWidget } from '../common/buttons';
@@ -25,6 +26,7 @@ async function sendRecovery(
   { form, route, owner }: Omit<Props, 'label'>,
   registrationService: RegistrationService,
   isMounted: () => boolean,
+  appNavigator: AppNavigator,
 ): Promise<void> {
   form.submitted = true;
   if (!form.isValidForm()) {
@@ -39,7 +41,7 @@ async function sendRecovery(
   }
   if (!isMounted()) return;
   if (failure === undefined) {
-    navigatorKey.pushNamed(route);
+    appNavigator.pushNamed(route);
     return;
   }
   form.errorMessage = failure;
@@ -49,6 +51,7 @@ async function sendRecovery(
 /** "Enviar" of the recovery form. Never disabled, even while a request runs. */
 export function RecoverPasswordButton({ label, route, form, owner }: Props) {
   const registrationService = useService(RegistrationService);
+  const appNavigator = useNavigator();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -56,6 +59,7 @@ export function RecoverPasswordButton({ label, route, form, owner }: Props) {
       mounted.current = false;
     };
   }, []);
-  const press = () => void sendRecovery({ form, route, owner }, registrationService, () => mounted.current);
+  const press = () =>
+    void sendRecovery({ form, route, owner }, registrationService, () => mounted.current, appNavigator);
   return <FormButtonWidget label={label} type="submit" onPressed={press} />;
 }

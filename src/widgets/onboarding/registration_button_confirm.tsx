@@ -5,7 +5,8 @@ import { UserDeclaration } from '../../models/user_declaration';
 import type { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import type { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import type { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { dayMonthYear } from '../../utils/date_text';
@@ -50,6 +51,7 @@ export function buildRegisterUserRequest(
 async function register(
   registration: RegistrationService,
   { route, form1, form2, form3, owner }: Omit<RegistrationButtonConfirmProps, 'label' | 'enabled'>,
+  appNavigator: AppNavigator,
 ) {
   form3.submitted = true;
   try {
@@ -61,7 +63,7 @@ async function register(
   }
   // A later visit to step 3 must not open on this attempt's old message.
   form3.errorMessage = '';
-  navigatorKey.pushNamed(route);
+  appNavigator.pushNamed(route);
 }
 
 export interface RegistrationButtonConfirmProps {
@@ -80,11 +82,12 @@ export interface RegistrationButtonConfirmProps {
 export function RegistrationButtonConfirm(props: RegistrationButtonConfirmProps) {
   const { label, route, enabled, form1, form2, form3, owner } = props;
   const registration = useService(RegistrationService);
+  const appNavigator = useNavigator();
   return (
     <FormButtonWidget
       label={label}
       disabled={!enabled}
-      onPressed={() => void register(registration, { route, form1, form2, form3, owner })}
+      onPressed={() => void register(registration, { route, form1, form2, form3, owner }, appNavigator)}
     />
   );
 }

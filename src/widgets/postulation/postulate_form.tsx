@@ -6,7 +6,8 @@ import type { SelectItem } from '../../models/select_item';
 import type { SelectItemsResponse } from '../../models/select_items_response';
 import { useFormKey } from '../../providers/form_provider';
 import { knowledgeRows, PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { RegistrationService } from '../../services/registration_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -148,9 +149,9 @@ function KnowledgeTable({ form }: { form: PostulationFormProvider }) {
 }
 
 /** "Cancelar": back to the requirements page, keeping what was typed. */
-function cancel(form: PostulationFormProvider): void {
+function cancel(form: PostulationFormProvider, appNavigator: AppNavigator): void {
   form.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 function store<K extends keyof PostulationFormProvider>(form: PostulationFormProvider, key: K) {
@@ -162,6 +163,7 @@ function store<K extends keyof PostulationFormProvider>(form: PostulationFormPro
 /** The application form for `post`, bound to the shared form state; every notification rebuilds it. */
 export function PostulateForm({ post }: { post: Post }) {
   const form = useNotifier(useService(PostulationFormProvider));
+  const appNavigator = useNavigator();
   const postulation = useService(PostulationService);
   const registration = useService(RegistrationService);
   const attach = useFormKey(form);
@@ -255,7 +257,7 @@ export function PostulateForm({ post }: { post: Post }) {
       {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
       <div className="postulation-form__band">
         <PostulationButtonConfirm label="Confirmar" form={form} post={post} owner={rebuild} />
-        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
     </form>
   );

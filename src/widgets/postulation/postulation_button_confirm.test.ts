@@ -7,7 +7,7 @@ import { userJson } from '../../testing/model_fixtures';
 import { User } from '../../models/user_model';
 import { requiredFieldsMessage } from '../../providers/form_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import type { ApiResponse } from '../../utils/api_manager';
 import { newsPost } from '../../testing/news_fixtures';
 import {
@@ -152,9 +152,12 @@ function dependencies(postulate: () => Promise<ApiResponse>, record = user()) {
     user: record,
     dialogs,
     report: vi.fn(),
+    close: () => navigatorKey.pop(),
   };
   return deps;
 }
+
+const navigatorKey = new AppNavigator();
 
 afterEach(() => vi.restoreAllMocks());
 

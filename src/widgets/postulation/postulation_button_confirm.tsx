@@ -6,7 +6,7 @@ import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
 import { requiredFieldsMessage } from '../../providers/form_provider';
 import type { PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { UsersService } from '../../services/users_service';
 import type { IconDefinition } from '../../theme/icons';
@@ -73,16 +73,18 @@ export interface PostulationDependencies {
   };
   /** Hands a failure that is not the server's answer to the crash reporter. */
   report: (error: unknown) => void;
+  /** Closes the form, back to the requirements page. */
+  close: () => void;
 }
 
 function endWithDialog(
-  dialogs: PostulationDependencies['dialogs'],
+  { dialogs, close }: Pick<PostulationDependencies, 'dialogs' | 'close'>,
   title: string,
   text: string,
   icon: IconDefinition,
 ): void {
   // "Cerrar" closes the dialog and then the form, back to the requirements page.
-  dialogs.displayInfoDialog(title, text, icon, () => navigatorKey.pop());
+  dialogs.displayInfoDialog(title, text, icon, close);
 }
 
 /** A press of "Confirmar": validate, send, and answer with a dialog or the error box. */
@@ -90,8 +92,9 @@ export async function confirmPostulation(
   form: PostulationFormProvider,
   post: Post,
   rebuild: () => void,
-  { postulation, user, dialogs, report }: PostulationDependencies,
+  dependencies: PostulationDependencies,
 ): Promise<void> {
+  const { postulation, user, report } = dependencies;
   // A second press before the button has redrawn as disabled.
   if (form.isLoading) return;
   form.submitted = true;
@@ -106,7 +109,7 @@ export async function confirmPostulation(
       const response = await postulation.postulate(buildPostulationRequest(form, user, post));
       if (response.status !== 200) throw new Error(unexpectedAnswer);
       endWithDialog(
-        dialogs,
+        dependencies,
         'Postulación enviada',
         `Muchas gracias por postularte al puesto ${post.title}. Nos comunicaremos con vos a la brevedad.`,
         InternalSearchIcons.sent,
@@ -114,7 +117,7 @@ export async function confirmPostulation(
       form.clear();
       form.submitted = false;
     } catch (error) {
-      failed(form, post, error, dialogs, report);
+      failed(form, post, error, dependencies, report);
     }
   }
   rebuild();
@@ -125,7 +128,7 @@ function failed(
   form: PostulationFormProvider,
   post: Post,
   error: unknown,
-  dialogs: PostulationDependencies['dialogs'],
+  dialogs: Pick<PostulationDependencies, 'dialogs' | 'close'>,
   report: (error: unknown) => void,
 ): void {
   if (error instanceof ConflictException) {
@@ -169,12 +172,14 @@ export interface PostulationButtonConfirmProps {
 export function PostulationButtonConfirm({ label, form, post, owner }: PostulationButtonConfirmProps) {
   const postulation = useService(PostulationService);
   const usersService = useService(UsersService);
+  const appNavigator = useNavigator();
   const press = () =>
     void confirmPostulation(form, post, owner, {
       postulation,
       user: usersService.user,
       dialogs: new AlertScreen(),
       report: reportError,
+      close: () => appNavigator.pop(),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }

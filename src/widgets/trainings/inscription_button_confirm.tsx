@@ -9,7 +9,7 @@ import {
   InscriptionBuildError,
   type InscriptionFormProvider,
 } from '../../providers/inscription_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { UsersService } from '../../services/users_service';
 import type { IconDefinition } from '../../theme/icons';
@@ -145,6 +145,7 @@ export function InscriptionButtonConfirm({
   rootTitle,
   owner,
 }: InscriptionButtonConfirmProps) {
+  const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
   useNotifier(form);
@@ -157,7 +158,7 @@ export function InscriptionButtonConfirm({
       inscribe: (request) => inscriptions.inscribe(request),
       dialogs: new AlertScreen(),
       owner,
-      close: () => navigatorKey.pop(),
+      close: () => appNavigator.pop(),
       report: reportError,
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
