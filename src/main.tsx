@@ -35,6 +35,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
 import { APIManager } from './utils/api_manager';
+import { PageRefreshScope } from './widgets/common/refresh_scope';
 import { bindAlertDialogs } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
@@ -107,9 +108,11 @@ export function MyApp({ services }: { services: AppServices }) {
                       crashReporter={services.platform.crashReporter}
                       onRetry={() => retryDownload(Screen)}
                     >
-                      <Suspense fallback={null}>
-                        <Screen />
-                      </Suspense>
+                      <PageRefreshScope>
+                        <Suspense fallback={null}>
+                          <Screen />
+                        </Suspense>
+                      </PageRefreshScope>
                     </PageBoundaryWidget>
                   </RouteEntry>
                 }

@@ -15,6 +15,7 @@ import { NativeAnalytics } from './native_analytics';
 import { NativeCrashReporter } from './native_crash_reporter';
 import { NativePushMessaging } from './native_push_messaging';
 import { NativeSecureStore } from './native_secure_store';
+import { NativeNetworkStatus, WebNetworkStatus, type NetworkStatus } from './network_status';
 import { NativeScreenPrivacy, WebScreenPrivacy, type ScreenPrivacy } from './screen_privacy';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences_store';
 import type { PushMessaging } from './push_messaging';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
+  readonly network: NetworkStatus;
 }
 
 export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
@@ -63,6 +65,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
       localNotifications: new NativeLocalNotifications(),
       imagePicker: new NativeImagePicker(),
       imageCompressor: new CanvasImageCompressor(),
+      network: new NativeNetworkStatus((error) => void crashReporter.recordError(error, { fatal: false })),
     };
   }
   const fileSystem = new WebFileSystem();
@@ -80,5 +83,6 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     localNotifications: new WebLocalNotifications(fileSystem),
     imagePicker: new WebImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
+    network: new WebNetworkStatus(),
   };
 }

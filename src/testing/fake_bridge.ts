@@ -35,6 +35,7 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   ],
   FirebaseCrashlytics: ['setCustomKey', 'recordException'],
   FirebaseAnalytics: ['setCurrentScreen', 'logEvent'],
+  Network: ['getStatus'],
 };
 
 export interface BridgeCall {

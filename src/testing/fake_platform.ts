@@ -7,6 +7,7 @@ import { numberedName } from '../platform/download_names';
 import type { FileSystem } from '../platform/file_system';
 import type { ImageCompressor, JpegOptions } from '../platform/image_compressor';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import { WatchedNetworkStatus } from '../platform/network_status';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type {
@@ -302,6 +303,13 @@ export class FakeImageCompressor implements ImageCompressor {
   }
 }
 
+/** Online until a test says otherwise; each switch is heard at once, as the device's event would be. */
+export class FakeNetworkStatus extends WatchedNetworkStatus {
+  set(online: boolean) {
+    this.update(online);
+  }
+}
+
 export function createFakePlatform() {
   return {
     secureStore: new MemorySecureStore(),
@@ -317,5 +325,6 @@ export function createFakePlatform() {
     localNotifications: new RecordingLocalNotifications(),
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
+    network: new FakeNetworkStatus(),
   } satisfies Platform;
 }

@@ -35,6 +35,7 @@ export function BenefitsScreen() {
   return (
     <PageFrameWidget
       route="benefits"
+      refreshable
       endDrawer={(contentId) => (
         <BenefitsRightDrawer
           panelId={panelId}

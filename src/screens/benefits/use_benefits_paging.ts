@@ -14,15 +14,21 @@ function favouriteMarks(paging: BenefitsPaging): string {
 }
 
 /**
- * The benefits list of one opening of the screen: each opening and each new filter start a list of
- * their own, `loadMore` asks for the next part. A failed load is reported once, as with `useLoad`.
+ * The benefits list of one opening of the screen: each opening, each new filter and each pull to
+ * refresh start a list of their own, `loadMore` asks for the next part. A failed load is reported
+ * once, as with `useLoad`.
  */
 export function useBenefitsPaging(service: BenefitsService) {
   const [paging, setPaging] = useState(() => {
     service.startList();
     return new BenefitsPaging(service);
   });
-  const future = useLoad(() => paging.loadMore(), { key: paging });
+  // A pull starts the list again from its first page, as an opening does.
+  const restart = () => {
+    service.startList();
+    setPaging(new BenefitsPaging(service));
+  };
+  const future = useLoad(() => paging.loadMore(), { key: paging, refresh: restart });
   // Back from a detail page: a favourite mark changed there shows on its card.
   const [, setMarks] = useState('');
   useIonViewWillEnter(() => setMarks(favouriteMarks(paging)), [paging]);

@@ -19,7 +19,7 @@ export function InternalSearchCommunicationsScreen() {
     showServerDialog: false,
   });
   return (
-    <InternalSearchPageWidget route="internalsearchcommunications">
+    <InternalSearchPageWidget route="internalsearchcommunications" refreshable>
       <HeadingWidget title="Búsquedas Internas" />
       <h2 className="internal-search__subtitle">
         <span style={AppTheme.h3SecondaryColorBold}>{`Región ${catalogue.getRegionName(region)}`}</span>

@@ -37,7 +37,7 @@ export function InternalSearchScreen() {
   const { user } = useService(UsersService);
   const region = catalogue.employeeRegion(user?.region);
   return (
-    <InternalSearchPageWidget route="internalsearch">
+    <InternalSearchPageWidget route="internalsearch" refreshable>
       <HeadingWidget title="Búsquedas Internas" />
       <p className="internal-search__intro" style={AppTheme.w400TextLigthGrayColor}>
         Te presentamos las vacantes y puestos disponibles en cada una de las regiones con los requisitos para

@@ -22,7 +22,7 @@ export function PostListPage({
 }) {
   const panelId = `panel-${useId().replaceAll(':', '')}`;
   return (
-    <PageFrameWidget route={route} endDrawer={(contentId) => panel({ panelId, contentId })}>
+    <PageFrameWidget route={route} endDrawer={(contentId) => panel({ panelId, contentId })} refreshable>
       <div className="news-page">
         <HeadingWidget title={title} />
         <FilterLineWidget panelId={panelId} />

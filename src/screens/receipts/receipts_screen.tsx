@@ -25,6 +25,7 @@ export function ReceiptsScreen() {
   return (
     <PageFrameWidget
       route="receipts"
+      refreshable
       endDrawer={(contentId) => <ReceiptsRightDrawer menuId={menuId} contentId={contentId} />}
     >
       <div className="receipts-page">

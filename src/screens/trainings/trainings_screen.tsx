@@ -38,7 +38,7 @@ function RootCategories() {
 export function TrainingsScreen() {
   const light = AppTheme.w400TextLigthGrayColor;
   return (
-    <PageFrameWidget route="trainings">
+    <PageFrameWidget route="trainings" refreshable>
       <div className="content-page trainings-page">
         <HeadingWidget title="Capacitaciones" />
         <p className="trainings-intro">

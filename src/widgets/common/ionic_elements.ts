@@ -18,6 +18,8 @@ declare module 'react' {
       'ion-header': IonElement;
       'ion-toolbar': IonElement;
       'ion-footer': IonElement;
+      'ion-refresher': IonElement<{ slot?: string }>;
+      'ion-refresher-content': IonElement;
     }
   }
 }

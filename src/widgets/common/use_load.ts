@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { useFuture, type Future, type FutureState } from '../../utils/use_future';
+import { useRefreshMember } from './refresh_scope';
+import { useOnline } from './use_online';
 
 export interface LoadOptions {
   /** Starts the load again when it changes, as for `useFuture`. */
@@ -10,6 +12,8 @@ export interface LoadOptions {
   readonly report?: boolean;
   /** Passed to the presenter: whether a coded server answer shows its dialog. Default true. */
   readonly showServerDialog?: boolean;
+  /** What a pull to refresh runs instead of `reload` (a paged list starts from its first page). */
+  readonly refresh?: () => void;
 }
 
 /**
@@ -18,7 +22,7 @@ export interface LoadOptions {
  * dropped with the answer, so it is not reported either. "Reintentar" of the dialog it opens reloads it.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Future<T> {
-  const { key, report = true, showServerDialog = true } = options;
+  const { key, report = true, showServerDialog = true, refresh } = options;
   const errors = useService(ErrorPresenter);
   const future = useFuture(load, key);
   const { state, reload } = future;
@@ -32,5 +36,19 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
     errors.manageSnapshotError(state.error, showServerDialog, reload);
   }, [state, report, showServerDialog, errors, reload]);
 
+  // A load that failed with the device offline, or that went offline after it failed, is tried again
+  // once the network is back: no request goes while offline, and no press is needed.
+  const online = useOnline();
+  const waitsForNetwork = useRef<FutureState<T>>(undefined);
+  useEffect(() => {
+    if (state.status !== 'failed') return;
+    if (!online) waitsForNetwork.current = state;
+    else if (waitsForNetwork.current === state) {
+      waitsForNetwork.current = undefined;
+      reload();
+    }
+  }, [state, online, reload]);
+
+  useRefreshMember(state, refresh ?? reload);
   return future;
 }

@@ -4,9 +4,18 @@ import { PageFrameWidget } from '../frame/page_frame_widget';
 import './internal_search.css';
 
 /** The frame of the internal-search pages: grey patterned background, scrolling as a whole. */
-export function InternalSearchPageWidget({ route, children }: { route: RouteName; children: ReactNode }) {
+export function InternalSearchPageWidget({
+  route,
+  children,
+  refreshable = false,
+}: {
+  route: RouteName;
+  children: ReactNode;
+  /** For the lists: pulling the page down loads them again. */
+  refreshable?: boolean;
+}) {
   return (
-    <PageFrameWidget route={route}>
+    <PageFrameWidget route={route} refreshable={refreshable}>
       <div className="internal-search-page">{children}</div>
     </PageFrameWidget>
   );
