@@ -1,6 +1,6 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonContent, IonPage } from '@ionic/react';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomDrawer } from './custom_drawer';
 import { CustomNavigationBar } from './custom_navigation_bar';
@@ -22,6 +22,13 @@ export function PageFrameWidget({ route, children, endDrawer }: Props) {
   const id = useId().replaceAll(':', '');
   const menuId = `menu-${id}`;
   const contentId = `body-${id}`;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A body of text alone (a page whose sections all failed) must still scroll from the keyboard.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((scroller) => {
+      scroller.tabIndex = 0;
+    });
+  }, []);
   return (
     <IonPage data-route={route}>
       <CustomAppBar menuId={menuId} />
@@ -29,7 +36,9 @@ export function PageFrameWidget({ route, children, endDrawer }: Props) {
         <CustomDrawer menuId={menuId} contentId={contentId} />
         {endDrawer?.(contentId)}
         <div className="ion-page page-frame__inner" id={contentId}>
-          <IonContent className="page-frame__content">{children}</IonContent>
+          <IonContent ref={content} className="page-frame__content">
+            {children}
+          </IonContent>
         </div>
       </div>
       <ion-footer className="litoral-flat">
