@@ -152,6 +152,8 @@ const somethingWrong = (route: string): Outcome => ({
 });
 
 const benefitsCards = (page: Page) => routePage(page, 'benefits').locator('.benefits-grid .benefit-card');
+const yearsDrawer = (page: Page) => page.locator('ion-menu.receipts-drawer.show-menu');
+
 async function openNews(page: Page) {
   await pushNamed(page, 'news');
   await expect(routePage(page, 'news').getByRole('article').first()).toBeVisible();
@@ -450,6 +452,27 @@ const ROWS: Row[] = [
     open: openBenefit,
     act: (page) =>
       routePage(page, 'benefit').getByRole('button', { name: 'Folleto de la promoción' }).click(),
+    done: async (page) => expect(message(page).last()).toContainText(SAVED),
+    sees: {
+      otherwise: { text: SAVE_FAILED, in: (page) => message(page).last() },
+      ...each(SESSION_COLUMNS, 'expired'),
+    },
+    pendingFix: { ...each(SESSION_COLUMNS, ACTION_SESSION), malformed: BYTES, wrongShape: BYTES },
+  },
+  {
+    name: "a year's receipts as one ZIP",
+    kind: 'action',
+    requests: [{ method: 'GET', path: '/api/receipts/documents/downloadzip/' }],
+    open: async (page) => {
+      await pushNamed(page, 'receipts');
+      const receipts = routePage(page, 'receipts');
+      await expect(receipts.getByRole('list', { name: 'Recibos' }).getByRole('button').first()).toBeVisible();
+      await settle(page);
+      await receipts.getByRole('button', { name: /^Año/ }).click();
+      await expect(yearsDrawer(page).getByRole('list', { name: 'Años' })).toBeVisible();
+      await settle(page);
+    },
+    act: (page) => yearsDrawer(page).getByRole('button', { name: 'Descargar todo' }).click(),
     done: async (page) => expect(message(page).last()).toContainText(SAVED),
     sees: {
       otherwise: { text: SAVE_FAILED, in: (page) => message(page).last() },
