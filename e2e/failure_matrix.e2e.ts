@@ -659,7 +659,7 @@ const ROWS: Row[] = [
       ).toBeVisible(),
     // Only the text "true" opens them: an unreadable answer reads as closed, and says so.
     sees: { ...LOAD, malformed: applicationsClosed, wrongShape: applicationsClosed },
-    pendingFix: LOAD_RECOVERY,
+    pendingFix: { ...each(['html500', 'noContent', 'hang', 'dropped'], RETRY), offline: ONLINE_AGAIN },
   },
 ];
 
