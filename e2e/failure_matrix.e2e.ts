@@ -1,9 +1,9 @@
 // Every screen's load and every action against every kind of failure the back end or the network can
 // produce: what the user sees within 15 s, and the way back once the failure is over.
 //
-// One table (ROWS × COLUMNS), one cell runner. A cell that waits for a fix elsewhere carries
-// `pendingFix: '<what is missing>'` and runs as `test.fixme`; delete the field once the fix is in.
-// MATRIX_PENDING=run runs those cells too, to see which of them pass.
+// One table (ROWS × COLUMNS), one cell runner. A cell that waits for a fix elsewhere has an entry in its
+// row's `pendingFix` (`column: '<what is missing>'`) and runs as `test.fixme`; delete the entry once the
+// fix is in. MATRIX_PENDING=run runs those cells too, to see which of them pass.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
