@@ -117,21 +117,26 @@ test('the tree appears 4 s after its answer, as cards with their lists', async (
   expect(await requestsTo('/trainings/tree')).toHaveLength(1);
 });
 
-const nothingToShow: [string, Record<string, unknown>, string][] = [
-  ['an empty tree', { status: 200, body: [] }, 'trainings-empty'],
+// An empty tree is an answer and shows nothing; a failed one says so, since a coded answer opens no dialog.
+const nothingToShow: [string, Record<string, unknown>, string, boolean][] = [
+  ['an empty tree', { status: 200, body: [] }, 'trainings-empty', false],
   [
     'a failed tree',
     { status: 500, body: { cod: 31, msg: 'Moodle no responde', entity: null } },
     'trainings-failed',
+    true,
   ],
 ];
-for (const [what, fault, name] of nothingToShow) {
-  test(`${what} leaves the area under the introduction empty`, async ({ page }) => {
+for (const [what, fault, name, saysSo] of nothingToShow) {
+  test(`${what} leaves no cards under the introduction${saysSo ? ', and says "Algo salió mal."' : ''}`, async ({
+    page,
+  }) => {
     await sandbox.addFault({ method: 'GET', path: '/api/trainings/tree', ...fault });
     await openTrainings(page);
     await runUntil(page, async () => (await trainings(page).getByRole('progressbar').count()) === 0);
     await expect(cards(page)).toHaveCount(0);
     await expect(trainings(page).locator('.trainings-intro')).toBeVisible();
+    await expect(trainings(page).getByText('Algo salió mal.', { exact: true })).toHaveCount(saysSo ? 1 : 0);
     await shot(page, name);
   });
 }

@@ -19,6 +19,11 @@ export const faultRequest = z.object({
   headers: z.record(z.string().regex(HEADER_NAME), z.string().regex(/^[^\r\n]*$/)).optional(),
   delayMs: z.number().int().min(0).max(600_000).optional(),
   drop: z.boolean().default(false),
+  /**
+   * The session this request carries expires here: the request and every later one with the same
+   * token get the session check's own 401, until the user signs in again. Only on the api listener.
+   */
+  expireSession: z.boolean().default(false),
   /** The real answer, with every JSON member named `from` renamed `to` (a back end that drifted). */
   rename: z.object({ from: z.string().min(1), to: z.string().min(1) }).optional(),
 });
@@ -35,11 +40,20 @@ export interface Fault extends Omit<FaultRequest, 'times'> {
 export interface FaultTable {
   faults: Fault[];
   nextFaultId: number;
+  /** Session tokens an `expireSession` fault expired. */
+  expiredTokens: string[];
 }
 
 export function addFault(state: FaultTable, request: FaultRequest): Fault {
-  if (request.status === undefined && request.delayMs === undefined && !request.drop && !request.rename) {
-    throw new ApiError(400, 'Solicitud inválida: el fallo necesita "status", "delayMs", "drop" o "rename".');
+  const kinds = [request.status !== undefined, request.delayMs !== undefined, request.drop, !!request.rename];
+  if (!kinds.some(Boolean) && !request.expireSession) {
+    throw new ApiError(
+      400,
+      'Solicitud inválida: el fallo necesita "status", "delayMs", "drop", "rename" o "expireSession".',
+    );
+  }
+  if (request.expireSession && (kinds.some(Boolean) || request.listener !== 'api')) {
+    throw new ApiError(400, 'Solicitud inválida: "expireSession" va solo, y solo en el listener "api".');
   }
   if (request.rename && request.status !== undefined) {
     throw new ApiError(400, 'Solicitud inválida: "rename" cambia la respuesta real; no va con "status".');
@@ -67,6 +81,17 @@ export function takeFault(
   fault.times -= 1;
   if (fault.times <= 0) state.faults.splice(index, 1);
   return { ...fault };
+}
+
+/** The bare session token of an "authorization" header, as the session check reads it. */
+export function sessionToken(header: unknown): string {
+  return typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : '';
+}
+
+/** Expires the session of a request that met an `expireSession` fault. */
+export function expireSessionOf(state: FaultTable, fault: Fault | undefined, authorization: unknown): void {
+  const token = sessionToken(authorization);
+  if (fault?.expireSession && token !== '') state.expiredTokens.push(token);
 }
 
 /** Delayed requests that must not keep the server open or outlive their client. */

@@ -3,7 +3,14 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { ApiError, envelope } from './envelope.ts';
-import { applyFault, PendingDelays, renamedPayload, takeFault, type Fault } from './faults.ts';
+import {
+  applyFault,
+  expireSessionOf,
+  PendingDelays,
+  renamedPayload,
+  takeFault,
+  type Fault,
+} from './faults.ts';
 import { newEntry, pathOf, setEntryBody, type JournalEntry, type ListenerName } from './journal.ts';
 
 /** Large enough for the avatar upload's multipart body. */
@@ -114,7 +121,9 @@ export async function createListener(listener: ListenerName, ctx: SandboxContext
     if (isPreflight(request) || (listener === 'api' && isControl(path))) return;
     const entry = newEntry(listener, request.raw);
     ctx.state.journal.push(entry);
-    traffic.set(request.raw, { entry, fault: takeFault(ctx.state, listener, request.method, path) });
+    const fault = takeFault(ctx.state, listener, request.method, path);
+    expireSessionOf(ctx.state, fault, request.headers.authorization);
+    traffic.set(request.raw, { entry, fault });
     // A slow network: preflights stay immediate, since the device shell's native HTTP sends none.
     if (ctx.latencyMs > 0) await delays.wait(ctx.latencyMs, reply);
   });

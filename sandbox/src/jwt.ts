@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 export interface TokenService {
@@ -13,12 +14,16 @@ export function createTokenService(secret: Uint8Array, lifetimeSeconds: number):
     lifetimeSeconds,
     async issue(username, lifetime = lifetimeSeconds) {
       const now = Math.floor(Date.now() / 1000);
-      return new SignJWT({})
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(username)
-        .setIssuedAt(now)
-        .setExpirationTime(now + lifetime)
-        .sign(secret);
+      return (
+        new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setSubject(username)
+          // Two sign-ins in one second get different tokens: expiring one leaves the other alone.
+          .setJti(randomUUID())
+          .setIssuedAt(now)
+          .setExpirationTime(now + lifetime)
+          .sign(secret)
+      );
     },
     async verify(token) {
       try {

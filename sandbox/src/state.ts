@@ -110,6 +110,7 @@ export interface SandboxState {
   journal: JournalEntry[];
   faults: Fault[];
   nextFaultId: number;
+  expiredTokens: string[];
   push: PushState;
   reports: Reports;
   posts: PostRecord[];
@@ -147,6 +148,7 @@ export function createState(now: Date = new Date()): SandboxState {
     journal: [],
     faults: [],
     nextFaultId: 1,
+    expiredTokens: [],
     push: createPushState(),
     reports: createReports(),
     posts: buildSeedPosts(now),

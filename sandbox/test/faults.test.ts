@@ -147,6 +147,30 @@ describe('fault injection', () => {
     expect(await (await client.api('/postulations/enabled', { headers })).text()).toBe('true');
   });
 
+  it('expires the session a request carries: it and every later use of that token get the 401; a new sign-in works', async () => {
+    await client.addFault({ method: 'GET', path: '/api/posts/faqs', expireSession: true });
+    const { token } = await client.login();
+    const headers = { authorization: token ?? '' };
+    const expired = await Promise.all([
+      client.api('/posts/faqs', { headers }),
+      client.api('/posts/faqs', { headers }),
+    ]);
+    expect(expired.map((r) => r.status)).toEqual([401, 401]);
+    expect(await expired[0]!.json()).toEqual({
+      cod: 401,
+      msg: 'Sesión expirada o inválida. Ingresá nuevamente.',
+      entity: null,
+    });
+    // The fault was used up by the first request; the session stays expired without it.
+    expect(await (await client.control('/faults')).json()).toEqual([]);
+    expect((await client.api('/users?username=demo', { headers })).status).toBe(401);
+
+    const again = await client.login();
+    expect((await client.api('/posts/faqs', { headers: { authorization: again.token ?? '' } })).status).toBe(
+      200,
+    );
+  });
+
   it('refuses a fault that does nothing or is malformed', async () => {
     const responses = await Promise.all([
       client.control('/faults', jsonInit({ method: 'GET', path: '/api/x' })),
@@ -161,8 +185,17 @@ describe('fault injection', () => {
         jsonInit({ method: 'GET', path: '/api/x', status: 500, rename: { from: 'a', to: 'b' } }),
       ),
       client.control('/faults', jsonInit({ method: 'GET', path: '/api/x', rename: { from: '', to: 'b' } })),
+      // An expired session is the session check's own answer: nothing else goes with it.
+      client.control(
+        '/faults',
+        jsonInit({ method: 'GET', path: '/api/x', expireSession: true, status: 500 }),
+      ),
+      client.control(
+        '/faults',
+        jsonInit({ method: 'GET', path: '/x', expireSession: true, listener: 'community' }),
+      ),
     ]);
-    expect(responses.map((r) => r.status)).toEqual([400, 400, 400, 400, 400]);
+    expect(responses.map((r) => r.status)).toEqual([400, 400, 400, 400, 400, 400, 400]);
   });
 
   it('lists and clears the pending faults', async () => {

@@ -10,7 +10,7 @@ import { RootTrainingWidget } from '../../widgets/trainings/root_training_widget
 import '../../widgets/common/content_page.css';
 import '../../widgets/trainings/trainings.css';
 
-/** One card per root of the tree; a failed or empty tree leaves the area empty. */
+/** One card per root of the tree; an empty tree leaves the area empty, a failed one says so. */
 function RootCategories() {
   const trainings = useService(TrainingsService);
   const tree = useLoad(() => trainings.getTrainingsTree(), { showServerDialog: false });
@@ -18,6 +18,12 @@ function RootCategories() {
     <LoadView
       future={tree}
       pending={<CenteredProgressWidget />}
+      // A coded answer opens no dialog here: without a word the page would look like it has no courses.
+      failed={
+        <p className="content-page__failed" style={AppTheme.h4BlackColor}>
+          Algo salió mal.
+        </p>
+      }
       // An empty tree is an answer: a spinner that never stops would look like a load that never ends.
       isEmpty={(roots) => roots.length === 0}
     >

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonContent, IonPage } from '@ionic/react';
-import { useContext, useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { RefreshScopeContext } from '../common/refresh_scope';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomDrawer } from './custom_drawer';
@@ -28,6 +28,13 @@ export function PageFrameWidget({ route, children, endDrawer, refreshable = fals
   const refresh = useContext(RefreshScopeContext);
   const menuId = `menu-${id}`;
   const contentId = `body-${id}`;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A body of text alone (a page whose sections all failed) must still scroll from the keyboard.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((scroller) => {
+      scroller.tabIndex = 0;
+    });
+  }, []);
   return (
     <IonPage data-route={route}>
       <CustomAppBar menuId={menuId} />
@@ -37,7 +44,7 @@ export function PageFrameWidget({ route, children, endDrawer, refreshable = fals
         {/* A drawer's loads are its own, not the page's: a pull leaves them be. */}
         <RefreshScopeContext value={undefined}>{endDrawer?.(contentId)}</RefreshScopeContext>
         <div className="ion-page page-frame__inner" id={contentId}>
-          <IonContent className="page-frame__content">
+          <IonContent ref={content} className="page-frame__content">
             {refreshable && refresh && <PullToRefreshWidget scope={refresh} />}
             {children}
           </IonContent>

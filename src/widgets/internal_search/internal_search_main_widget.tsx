@@ -36,6 +36,12 @@ export function InternalSearchMainWidget({ region }: { region: string }) {
     <LoadView
       future={future}
       pending={<CenteredProgressWidget />}
+      // A coded answer opens no dialog here: without a word the region would look like it has no searches.
+      failed={
+        <p className="content-page__failed" style={AppTheme.h4BlackColor}>
+          Algo salió mal.
+        </p>
+      }
       isEmpty={(searches) => searches.length === 0}
     >
       {(searches) => <MainCard region={region} searches={searches} />}
