@@ -1,6 +1,12 @@
 import { useService } from '../../app_services_context';
-import { ConflictException, CustomException, OperationException } from '../../errors/custom_exception';
+import {
+  ConflictException,
+  CustomException,
+  OperationException,
+  UnauthorisedException,
+} from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
+import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import type { Post } from '../../models/post_list_response';
 import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
@@ -73,6 +79,8 @@ export interface PostulationDependencies {
   };
   /** Hands a failure that is not the server's answer to the crash reporter. */
   report: (error: unknown) => void;
+  /** A refused session (401/403): the path a failed load takes, to the session-expired page. */
+  sessionEnded: (error: UnauthorisedException) => void;
 }
 
 function endWithDialog(
@@ -90,7 +98,7 @@ export async function confirmPostulation(
   form: PostulationFormProvider,
   post: Post,
   rebuild: () => void,
-  { postulation, user, dialogs, report }: PostulationDependencies,
+  { postulation, user, dialogs, report, sessionEnded }: PostulationDependencies,
 ): Promise<void> {
   // A second press before the button has redrawn as disabled.
   if (form.isLoading) return;
@@ -114,7 +122,9 @@ export async function confirmPostulation(
       form.clear();
       form.submitted = false;
     } catch (error) {
-      failed(form, post, error, dialogs, report);
+      // The form keeps what was typed: the same person signing in again finds it.
+      if (error instanceof UnauthorisedException) sessionEnded(error);
+      else failed(form, post, error, dialogs, report);
     }
   }
   rebuild();
@@ -175,6 +185,7 @@ export function PostulationButtonConfirm({ label, form, post, owner }: Postulati
       user: usersService.user,
       dialogs: new AlertScreen(),
       report: reportError,
+      sessionEnded: (error) => SnapshotErrorManager.manageSnapshotError(error, usersService, true),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }

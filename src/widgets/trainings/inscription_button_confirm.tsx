@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
-import { ConflictException, OperationException } from '../../errors/custom_exception';
+import { ConflictException, OperationException, UnauthorisedException } from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
+import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import type { InscriptionRequest } from '../../models/inscription_request';
 import type { Post } from '../../models/post_list_response';
 import type { User } from '../../models/user_model';
@@ -73,6 +74,8 @@ export interface ConfirmInscription {
   close: () => void;
   /** Hands a failure of the app itself to the crash reporter. */
   report: (error: unknown) => void;
+  /** A refused session (401/403): the path a failed load takes, to the session-expired page. */
+  sessionEnded: (error: UnauthorisedException) => void;
 }
 
 /** A press of "Confirmar": validate, send, and tell the user how it went. Ends with `isLoading` false. */
@@ -107,7 +110,12 @@ export async function confirmInscription(press: ConfirmInscription): Promise<voi
   }
 }
 
-function refused({ form, dialogs, close, report }: ConfirmInscription, error: unknown): void {
+function refused({ form, dialogs, close, report, sessionEnded }: ConfirmInscription, error: unknown): void {
+  // The form keeps what was typed: the same person signing in again finds it.
+  if (error instanceof UnauthorisedException) {
+    sessionEnded(error);
+    return;
+  }
   if (error instanceof OperationException) {
     const msg = serverMessageOf(error);
     if (msg !== undefined) {
@@ -159,6 +167,7 @@ export function InscriptionButtonConfirm({
       owner,
       close: () => navigatorKey.pop(),
       report: reportError,
+      sessionEnded: (error) => SnapshotErrorManager.manageSnapshotError(error, users, true),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }
