@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useReducer } from 'react';
+import { createContext, use, useId, useLayoutEffect, useReducer } from 'react';
 import { Notifier, useNotifier } from '../utils/notifier';
 
 /** A field's check: true when it passes. It may write the form's message when it fails. */
@@ -96,6 +96,67 @@ export class FormProvider extends Notifier {
   }
 }
 
+/**
+ * What a form view hands its fields: the form whose checks they join, the holder whose members they
+ * store into (the form itself unless the view says otherwise) and the view's own rebuild.
+ */
+export interface FormBinding {
+  readonly form: FormProvider;
+  readonly holder: object;
+  readonly rebuild: () => void;
+}
+
+export const FormContext = createContext<FormBinding | undefined>(undefined);
+
+/** The form of the form view around the caller. */
+export function useForm(): FormBinding {
+  const binding = use(FormContext);
+  if (!binding) throw new Error('a form field outside a form view');
+  return binding;
+}
+
+/** The callback that stores one member of a holder; the holders live outside React for the run. */
+export function store<T extends object, K extends keyof T>(holder: T, key: K): (value: T[K]) => void {
+  return (value) => {
+    holder[key] = value;
+  };
+}
+
+/**
+ * How a field meets its value: by `name`, a member of its form's holder; or by a value to start from
+ * and a callback of its own, where a change does more than store.
+ */
+export type FieldBinding<T> =
+  | { readonly name: string; readonly initialValue?: undefined; readonly onChanged?: undefined }
+  | { readonly name?: undefined; readonly initialValue?: T | null; readonly onChanged: (value: T) => void };
+
+/** A field whose text lives in a controller of its own: only where its changes go. */
+export type StoreBinding<T> =
+  | { readonly name: string; readonly onChanged?: undefined }
+  | { readonly name?: undefined; readonly onChanged: (value: T) => void };
+
+/** A field's value as it is built, and what a change does. */
+export interface Field<T> {
+  readonly value: T | null | undefined;
+  readonly change: (value: T) => void;
+}
+
+/**
+ * Binds a field to its form: a key names a member of the form's holder, read when the field is built
+ * and written on each change. The field's check joins the same form (`useFormField`).
+ */
+export function useField<T>(binding: string | FieldBinding<T> | StoreBinding<T>): Field<T> {
+  const { holder } = useForm();
+  const key = typeof binding === 'string' ? binding : binding.name;
+  if (key === undefined) {
+    const own = binding as { initialValue?: T | null; onChanged: (value: T) => void };
+    return { value: own.initialValue, change: own.onChanged };
+  }
+  if (!(key in holder)) throw new Error(`the form holds no member "${key}"`);
+  const members = holder as Record<string, T | null | undefined>;
+  return { value: members[key], change: store(members, key) };
+}
+
 /** The callback ref that makes an element the form's view: the form is on screen while it is mounted. */
 export function useFormKey(form: FormProvider): (element: Element | null) => (() => void) | undefined {
   return form.formKey.attach;
@@ -156,7 +217,7 @@ export class TextController extends ValueController<string> {
   }
 }
 
-/** A function that rebuilds the calling view: what fields take as their `owner`. */
+/** A function that rebuilds the calling view: what a form view hands its fields as `rebuild`. */
 export function useRebuild(): () => void {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   return rebuild;

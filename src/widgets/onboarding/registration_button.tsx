@@ -1,4 +1,4 @@
-import type { FormProvider } from '../../providers/form_provider';
+import { useForm, type FormProvider } from '../../providers/form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { FormButtonWidget } from '../common/buttons';
@@ -7,9 +7,6 @@ export interface RegistrationButtonNextProps {
   label: string;
   /** The next step's route. */
   route: PlainRouteName;
-  form: FormProvider;
-  /** Rebuilds the step, so the outlines and the error box show what failed. */
-  owner: () => void;
 }
 
 /** Marks the step submitted and opens the next one when every field passes. */
@@ -19,14 +16,16 @@ function next(form: FormProvider, route: PlainRouteName) {
 }
 
 /** "Siguiente" of the registration steps: validates the step and opens the next one when it passes. */
-export function RegistrationButtonNext({ label, route, form, owner }: RegistrationButtonNextProps) {
+export function RegistrationButtonNext({ label, route }: RegistrationButtonNextProps) {
+  // The step is rebuilt after the press, so the outlines and the error box show what failed.
+  const { form, rebuild } = useForm();
   return (
     <FormButtonWidget
       label={label}
       type="submit"
       onPressed={() => {
         next(form, route);
-        owner();
+        rebuild();
       }}
     />
   );

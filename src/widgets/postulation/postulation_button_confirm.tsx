@@ -10,8 +10,8 @@ import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import type { Post } from '../../models/post_list_response';
 import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
-import { requiredFieldsMessage } from '../../providers/form_provider';
-import type { PostulationFormProvider } from '../../providers/postulation_form_provider';
+import { requiredFieldsMessage, useForm } from '../../providers/form_provider';
+import { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { UsersService } from '../../services/users_service';
@@ -169,18 +169,18 @@ function isAnswerFailure(error: unknown): boolean {
 
 export interface PostulationButtonConfirmProps {
   label: string;
-  form: PostulationFormProvider;
   post: Post;
-  /** Rebuilds the form view, so its error box and circles show the outcome. */
-  owner: () => void;
 }
 
 /** "Confirmar" of the application form; no action while a request runs. */
-export function PostulationButtonConfirm({ label, form, post, owner }: PostulationButtonConfirmProps) {
+export function PostulationButtonConfirm({ label, post }: PostulationButtonConfirmProps) {
+  const form = useService(PostulationFormProvider);
+  // The form view is rebuilt after the press, so its error box and circles show the outcome.
+  const { rebuild } = useForm();
   const postulation = useService(PostulationService);
   const usersService = useService(UsersService);
   const press = () =>
-    void confirmPostulation(form, post, owner, {
+    void confirmPostulation(form, post, rebuild, {
       postulation,
       user: usersService.user,
       dialogs: new AlertScreen(),

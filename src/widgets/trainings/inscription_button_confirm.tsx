@@ -8,8 +8,9 @@ import type { User } from '../../models/user_model';
 import {
   buildInscriptionRequest,
   InscriptionBuildError,
-  type InscriptionFormProvider,
+  InscriptionFormProvider,
 } from '../../providers/inscription_form_provider';
+import { useForm } from '../../providers/form_provider';
 import { navigatorKey } from '../../router/app_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { UsersService } from '../../services/users_service';
@@ -138,21 +139,15 @@ function refused({ form, dialogs, close, report, sessionEnded }: ConfirmInscript
 
 export interface InscriptionButtonConfirmProps {
   label: string;
-  form: InscriptionFormProvider;
   post: Post;
   rootTitle: string;
-  /** Rebuilds the form view. */
-  owner: () => void;
 }
 
 /** "Confirmar" of the inscription: grey and without action while a request runs. */
-export function InscriptionButtonConfirm({
-  label,
-  form,
-  post,
-  rootTitle,
-  owner,
-}: InscriptionButtonConfirmProps) {
+export function InscriptionButtonConfirm({ label, post, rootTitle }: InscriptionButtonConfirmProps) {
+  const form = useService(InscriptionFormProvider);
+  // The form view is rebuilt after the press, so its error box shows the outcome.
+  const { rebuild: owner } = useForm();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
   useNotifier(form);
