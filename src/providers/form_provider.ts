@@ -58,6 +58,8 @@ export interface PersonalInputHolder {
 export class FormProvider extends Notifier {
   readonly formKey = new FormKey();
   #isLoading = false;
+  /** The post whose answers wait for the next sign-in (see `holdForSignIn`). */
+  #heldFor: number | undefined;
   /** The message of the form's error box; "" means none. */
   errorMessage = '';
   /** The user has pressed the confirm button; field checks report failures only while it is true. */
@@ -88,10 +90,27 @@ export class FormProvider extends Notifier {
     return this.errorMessage;
   }
 
-  /** Back to a form no one has pressed: no message, not submitted, nothing running. */
+  /**
+   * A send for the post `idPost` met an ended session: what the form holds waits for the sign-in that
+   * follows. Opened again for the same post, the form resumes it (`resumes`); "Salir" and another
+   * person's sign-in empty it (`forgetPersonalInput` resets the form's state).
+   */
+  holdForSignIn(idPost: number): void {
+    this.#heldFor = idPost;
+  }
+
+  /** Whether the form opening for `idPost` resumes the answers held for it; they are held only once. */
+  protected resumes(idPost: number): boolean {
+    const held = this.#heldFor === idPost;
+    this.#heldFor = undefined;
+    return held;
+  }
+
+  /** Back to a form no one has pressed: no message, not submitted, nothing running, nothing held. */
   protected resetFormState(): void {
     this.errorMessage = '';
     this.submitted = false;
+    this.#heldFor = undefined;
     if (this.#isLoading) this.isLoading = false;
   }
 }

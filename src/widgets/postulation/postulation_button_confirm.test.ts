@@ -257,6 +257,9 @@ describe('confirmPostulation', () => {
     ]);
     expect(deps.report).not.toHaveBeenCalled();
     expect(deps.dialogs.displayInfoDialog).not.toHaveBeenCalled();
+    // Opened again for the same search after the sign-in, the form resumes them.
+    form.openFor(search.idPost);
+    expect(form.bossName).toBe('Gabriela Ruiz');
   });
 
   it('with no personal phone on record sends nothing, says so and reports it', async () => {

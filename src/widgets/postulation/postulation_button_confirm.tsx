@@ -123,8 +123,10 @@ export async function confirmPostulation(
       form.submitted = false;
     } catch (error) {
       // The form keeps what was typed: the same person signing in again finds it.
-      if (error instanceof UnauthorisedException) sessionEnded(error);
-      else failed(form, post, error, dialogs, report);
+      if (error instanceof UnauthorisedException) {
+        form.holdForSignIn(post.idPost);
+        sessionEnded(error);
+      } else failed(form, post, error, dialogs, report);
     }
   }
   rebuild();

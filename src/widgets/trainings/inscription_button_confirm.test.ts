@@ -151,6 +151,9 @@ describe('confirmInscription', () => {
     ]);
     expect(p.dialogs.displayInfoDialog).not.toHaveBeenCalled();
     expect(p.report).not.toHaveBeenCalled();
+    // Opened again for the same course after the sign-in, the form resumes them.
+    form.openFor(p.post.idPost);
+    expect(form.managementAndSector).toBe(filledForm().managementAndSector);
   });
 
   it.each([

@@ -111,9 +111,13 @@ export async function confirmInscription(press: ConfirmInscription): Promise<voi
   }
 }
 
-function refused({ form, dialogs, close, report, sessionEnded }: ConfirmInscription, error: unknown): void {
+function refused(
+  { form, post, dialogs, close, report, sessionEnded }: ConfirmInscription,
+  error: unknown,
+): void {
   // The form keeps what was typed: the same person signing in again finds it.
   if (error instanceof UnauthorisedException) {
+    form.holdForSignIn(post.idPost);
     sessionEnded(error);
     return;
   }
