@@ -91,6 +91,14 @@ export class FormProvider extends Notifier {
   }
 
   /**
+   * The request flag down without a notification: when the session has ended, the views about to go
+   * must not rebuild, for a rebuild loads their lists again, and there is no session to load them with.
+   */
+  stopLoadingQuietly(): void {
+    this.#isLoading = false;
+  }
+
+  /**
    * A send for the post `idPost` met an ended session: what the form holds waits for the sign-in that
    * follows. Opened again for the same post, the form resumes it (`resumes`); "Salir" and another
    * person's sign-in empty it (`forgetPersonalInput` resets the form's state).

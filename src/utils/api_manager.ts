@@ -2,6 +2,7 @@ import {
   BadRequestException,
   ConflictException,
   FetchDataException,
+  NoSessionError,
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
@@ -88,7 +89,7 @@ export class APIManager {
 
   async getAPICall(uri: URL, usersService: TokenHolder): Promise<ApiResponse> {
     const token = usersService.token;
-    if (token === undefined) throw new Error('getAPICall needs a session token and there is none');
+    if (token === undefined) throw new NoSessionError('getAPICall needs a session token and there is none');
     return this.#send(uri, 'GET', token);
   }
 

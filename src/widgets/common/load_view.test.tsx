@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
+import { NoSessionError } from '../../errors/custom_exception';
 import { SnapshotErrorManager } from '../../errors/snapshot_error_manager';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { UsersService } from '../../services/users_service';
@@ -103,6 +104,13 @@ describe('useLoad', () => {
     const { load, calls } = controlledLoad<string[]>();
     show(<Section load={load} />).unmount();
     await act(async () => calls[0]!.reject(new Error('tarde')));
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('does not report a load that needed the session after it ended: the session page is on its way', async () => {
+    const { load, calls } = controlledLoad<string[]>();
+    show(<Section load={load} />);
+    await act(async () => calls[0]!.reject(new NoSessionError('no session token')));
     expect(report).not.toHaveBeenCalled();
   });
 

@@ -247,8 +247,11 @@ describe('confirmPostulation', () => {
     const form = filledForm();
     const refusal = new UnauthorisedException('');
     const deps = dependencies(failure(refusal));
-    await confirmPostulation(form, search, vi.fn(), deps);
+    const rebuild = vi.fn();
+    await confirmPostulation(form, search, rebuild, deps);
     expect(deps.sessionEnded).toHaveBeenCalledWith(refusal);
+    // No rebuild: the form would ask for the positions again, with no session to ask with.
+    expect(rebuild).not.toHaveBeenCalled();
     expect([form.errorMessage, form.bossName, form.position?.cod, form.isLoading]).toEqual([
       '',
       'Gabriela Ruiz',

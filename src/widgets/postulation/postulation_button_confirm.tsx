@@ -124,9 +124,13 @@ export async function confirmPostulation(
     } catch (error) {
       // The form keeps what was typed: the same person signing in again finds it.
       if (error instanceof UnauthorisedException) {
+        // Held for the next sign-in; the form is left as it is until the session page replaces it.
         form.holdForSignIn(post.idPost);
+        form.stopLoadingQuietly();
         sessionEnded(error);
-      } else failed(form, post, error, dialogs, report);
+        return;
+      }
+      failed(form, post, error, dialogs, report);
     }
   }
   rebuild();

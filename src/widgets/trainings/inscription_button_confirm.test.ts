@@ -144,6 +144,8 @@ describe('confirmInscription', () => {
     const { form, press: p, run } = press(failing(refusal));
     await run();
     expect(p.sessionEnded).toHaveBeenCalledWith(refusal);
+    // No rebuild: the form's pages would load their lists again, with no session to load them with.
+    expect(p.owner).not.toHaveBeenCalled();
     expect([form.errorMessage, form.isLoading, form.managementAndSector]).toEqual([
       '',
       false,

@@ -82,6 +82,7 @@ export interface ConfirmInscription {
 /** A press of "Confirmar": validate, send, and tell the user how it went. Ends with `isLoading` false. */
 export async function confirmInscription(press: ConfirmInscription): Promise<void> {
   const { form, post, dialogs, close } = press;
+  let sessionEnded = false;
   form.submitted = true;
   form.isLoading = true;
   try {
@@ -103,42 +104,47 @@ export async function confirmInscription(press: ConfirmInscription): Promise<voi
       form.clear();
       form.submitted = false;
     } catch (error) {
-      refused(press, error);
+      sessionEnded = refused(press, error);
     }
   } finally {
-    press.owner();
-    form.isLoading = false;
+    // Once the session has ended the form is left as it is until the session page replaces it.
+    if (sessionEnded) form.stopLoadingQuietly();
+    else {
+      press.owner();
+      form.isLoading = false;
+    }
   }
 }
 
 function refused(
   { form, post, dialogs, close, report, sessionEnded }: ConfirmInscription,
   error: unknown,
-): void {
-  // The form keeps what was typed: the same person signing in again finds it.
+): boolean {
+  // The form keeps what was typed: the same person signing in again finds it. True: the session ended.
   if (error instanceof UnauthorisedException) {
     form.holdForSignIn(post.idPost);
     sessionEnded(error);
-    return;
+    return true;
   }
   if (error instanceof OperationException) {
     const msg = serverMessageOf(error);
     if (msg !== undefined) {
       form.errorMessage = msg;
-      return;
+      return false;
     }
   } else if (error instanceof ConflictException) {
     const html = conflictHtmlOf(error);
     if (html !== undefined) {
       const { title, text } = conflictNotice(html);
       dialogs.displayInfoDialog(title, text, TrainingsIcons.conflict, close);
-      return;
+      return false;
     }
   }
   // A refusal we cannot read, or a request we could not build, still tells the user it failed.
   const unreadable = error instanceof OperationException || error instanceof ConflictException;
   if (unreadable || isProgrammingError(error)) report(error);
   form.errorMessage = inscriptionFailedMessage;
+  return false;
 }
 
 export interface InscriptionButtonConfirmProps {
