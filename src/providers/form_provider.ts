@@ -9,7 +9,7 @@ export const requiredFieldsMessage = 'Completá todos los campos requeridos para
 
 /**
  * Identifies the one form view whose fields `isValidForm()` validates. The view attaches it to its
- * element (`<form ref={useFormKey(form)}>`); its fields register their checks while mounted.
+ * element (`FormView` does, through `attach`); its fields register their checks while mounted.
  * It notifies when the fields and the error box must look at the form again.
  */
 export class FormKey extends Notifier {
