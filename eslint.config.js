@@ -47,6 +47,10 @@ const otherScreens = {
   regex: '(^|/)(?!use_)[^/]*_screen(_\\d+)?(\\.tsx?)?$',
   message: 'A screen never imports another screen: move what they share to a widget or a feature file.',
 };
+const featureList = {
+  regex: '(^|/)features(/|$)',
+  message: 'Only the route table and the side menu read the feature list (src/features/).',
+};
 const testHelpers = {
   regex: '(^|/)testing/',
   message: 'src/testing/ holds the fakes and fixtures of the tests; the app never imports them.',
@@ -105,24 +109,34 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: restrictImports(...viewRules, routeTable),
+    rules: restrictImports(...viewRules, routeTable, featureList),
   },
   {
     files: ['src/screens/**/*_screen.tsx', 'src/screens/**/*_screen_*.tsx'],
-    rules: restrictImports(...viewRules, routeTable, otherScreens),
+    rules: restrictImports(...viewRules, routeTable, otherScreens, featureList),
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: restrictImports(...viewRules, screens, routeTable, featureList),
+  },
+  {
+    // The side menu draws the features' entries.
+    files: ['src/widgets/frame/custom_drawer.tsx'],
     rules: restrictImports(...viewRules, screens, routeTable),
+  },
+  {
+    // What a feature registers: its screens (lazily, but for the first bundle's), menu entries and resets.
+    files: ['src/features/**/*.ts'],
+    rules: restrictImports(...viewRules, { ...views, regex: '(^|/)widgets/' }, routeTable),
   },
   {
     // Below the views; the router covers the route table.
     files: ['src/{services,providers}/**/*.{ts,tsx}'],
-    rules: restrictImports(views, router, providers),
+    rules: restrictImports(views, router, providers, featureList),
   },
   {
     files: ['src/{models,utils,platform,theme,errors}/**/*.{ts,tsx}'],
-    rules: restrictImports(views, router, providers, services),
+    rules: restrictImports(views, router, providers, services, featureList),
   },
   {
     // The HTML renderer is a view kept in utils/ by the layout; it draws icons and nothing else of them.

@@ -307,17 +307,27 @@ test.describe('the detail page', () => {
     expect(await requestsTo('/benefits/1/images')).toHaveLength(1);
   });
 
-  test('marking twice quickly sends two requests; the list shows the mark after "Volver"', async ({
+  test('a second press while the star is busy sends nothing; the list shows the mark after "Volver"', async ({
     page,
   }) => {
     const detail = await openDetail(page, '2x1 en cine');
-    await sandbox.addFault({ method: 'POST', path: '/api/benefits/1/markfavourite', delayMs: 400 });
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let marks = 0;
+    await page.route('**/api/benefits/1/markfavourite', async (route) => {
+      if (route.request().method() === 'POST') marks += 1;
+      await held;
+      await route.continue();
+    });
     const star = detail.getByRole('button', { name: 'Marcar como favorito' });
     await star.click();
-    await star.click();
+    await expect(star).toHaveAttribute('aria-busy', 'true');
+    await star.click({ force: true });
+    release();
     await expect(detail.getByRole('button', { name: 'Quitar de favoritos' })).toBeVisible();
-    const marks = await requestsTo('/benefits/1/markfavourite');
-    expect(marks.map((r) => r.body)).toEqual(['{"benefitId":1}', '{"benefitId":1}']);
+    expect(marks).toBe(1);
+    const sent = await requestsTo('/benefits/1/markfavourite');
+    expect(sent.map((r) => r.body)).toEqual(['{"benefitId":1}']);
     await detail.getByRole('button', { name: 'Volver' }).click();
     await expect(cards(page).first().locator('img[alt="Favorito"]')).toBeVisible();
   });

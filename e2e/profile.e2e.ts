@@ -227,7 +227,9 @@ test('removing sends the empty "file" field with no file part; then the menu off
   await expect(menuEntries(page)).toHaveText([' Subir Foto ']);
 });
 
-test('a failed upload keeps the old photo and shows nothing', async ({ page }) => {
+test('a failed upload keeps the old photo and says so in the message area, with no dialog', async ({
+  page,
+}) => {
   await openProfile(page);
   await sandbox.addFault({
     method: 'POST',
@@ -245,6 +247,9 @@ test('a failed upload keeps the old photo and shows nothing', async ({ page }) =
   await expect(photo(page)).toHaveAttribute('src', /\/assets\/avatars\/lucia\.png$/);
   await expect(cameraButton(page)).toBeEnabled();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('ion-toast.litoral-message')).toContainText(
+    'No pudimos guardar tu foto. Volvé a intentar en unos instantes.',
+  );
 });
 
 test('an upload that ends after the user moved on leaves the current screen alone', async ({ page }) => {

@@ -143,6 +143,16 @@ describe('import boundaries', () => {
       "import { AppRoutes } from '../../router/app_routes';",
     ],
     ['a screen', 'src/screens/home/home_screen.tsx', "import { AppRoutes } from '../../router/app_routes';"],
+    // The feature list is read by the route table and the side menu only.
+    ['a screen', 'src/screens/news/news_screen.tsx', "import { news } from '../../features/news';"],
+    ['a widget', 'src/widgets/frame/custom_app_bar.tsx', "import { features } from '../../features';"],
+    ['a provider', 'src/providers/search_form_provider.ts', "import { features } from '../features';"],
+    [
+      'a feature',
+      'src/features/news.ts',
+      "import { PostSearchPanel } from '../widgets/news/post_search_panel';",
+    ],
+    ['a feature', 'src/features/home.ts', "import { AppRoutes } from '../router/app_routes';"],
   ])('%s may not: %s <- %s', async (_who, filePath, code) => {
     expect(await refusedImports(filePath, code)).toEqual([code]);
   });
@@ -170,6 +180,10 @@ describe('import boundaries', () => {
       ['src/utils/html_utils.tsx', "import { IconWidget } from '../widgets/common/icon_widget';"],
       ['src/router/app_routes.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
       ['src/main.tsx', "import { AppRoutes } from './router/app_routes';"],
+      ['src/router/app_routes.ts', "import { features } from '../features';"],
+      ['src/widgets/frame/custom_drawer.tsx', "import { features } from '../../features';"],
+      ['src/features/onboarding.ts', "import { LoginScreen } from '../screens/onboarding/login_screen';"],
+      ['src/features/news.ts', "import { clearSearch } from '../providers/search_form_provider';"],
       ['src/widgets/common/buttons.test.tsx', "import { APIManager } from '../../utils/api_manager';"],
       [
         'src/widgets/news/short_new_post_widget.test.ts',

@@ -5,9 +5,13 @@ import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { UsersService } from './services/users_service';
 import type { Platform } from './platform/platform';
+import { APIManager } from './utils/api_manager';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape serve as keys
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/** A class is the key of its shared object, whatever its constructor (a factory may hide it). */
+export interface ServiceType<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 /**
  * A shared type that says itself how it is made. Feature services use it so that only the screens that
@@ -57,11 +61,23 @@ export class AppServices {
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
   return new AppServices(platform)
     .register(AppConfig, () => new AppConfig(config))
+    .register(APIManager, (s) =>
+      APIManager.create({
+        address: s.get(AppConfig),
+        // Read at each call: the session is made after the client, which it uses.
+        session: {
+          get token() {
+            return s.get(UsersService).token;
+          },
+        },
+      }),
+    )
     .register(
       UsersService,
       (s) =>
         new UsersService({
-          appConfig: s.get(AppConfig),
+          api: s.get(APIManager),
+          generalTopic: s.get(AppConfig).fcmGeneralMessageTopic,
           platform: s.platform,
           onPersonChanged: () => s.forgetPersonalInput(),
         }),

@@ -25,9 +25,8 @@ import { createAppServices, type AppServices } from './app_services';
 import { AppServicesContext, useAppServices, useService } from './app_services_context';
 import { createPlatform, type Platform } from './platform/platform';
 import { AnalyticsObserver } from './router/analytics_observer';
-import { navigatorKey } from './router/app_navigator';
+import { AppNavigator } from './router/app_navigator';
 import { retryDownload } from './router/lazy_screen';
-import { entryPath } from './router/route_arguments';
 import { RouteEntry } from './router/route_entry';
 import { AppRoutes } from './router/app_routes';
 import { SnapshotErrorManager } from './errors/snapshot_error_manager';
@@ -35,6 +34,7 @@ import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
 import { AppConfig } from './services/app_config_service';
 import { showStartupFailure } from './startup_failure';
+import { APIManager } from './utils/api_manager';
 import { AlertScreen } from './widgets/dialogs/alert_dialogs';
 import { DialogHostWidget } from './widgets/dialogs/dialog_host_widget';
 import { ErrorBoundaryWidget } from './widgets/frame/error_boundary_widget';
@@ -57,12 +57,13 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     if (!root) throw new Error('#root missing from index.html');
     const services = createAppServices(loaded, platform);
     // Before the first frame: a tap that launched the app must find its listener.
-    const notifications = new NotificationHandlers(loaded, platform, navigatorKey);
+    const navigator = services.get(AppNavigator);
+    const notifications = new NotificationHandlers(loaded, services.get(APIManager), platform, navigator);
     notifications.listen();
     const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
     notifications.initFCM().catch(report);
     notifications.initLocalNotifications().catch(report);
-    SnapshotErrorManager.bindDialogs(new AlertScreen());
+    SnapshotErrorManager.bindDialogs(new AlertScreen(undefined, navigator));
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundaryWidget crashReporter={crashReporter}>
@@ -82,6 +83,9 @@ setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBack
 
 /** Root view: the shared objects, the frame and the route table, starting at "checking". */
 export function MyApp({ services }: { services: AppServices }) {
+  const [startEntry] = useState(() =>
+    services.get(AppNavigator).routeArguments.entryPath(AppRoutes.initialRoute),
+  );
   useEffect(() => {
     document.title = 'Portal Litoral';
     document.documentElement.lang = 'es';
@@ -90,7 +94,7 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesContext value={services}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[entryPath(AppRoutes.initialRoute)]}>
+        <IonReactMemoryRouter initialEntries={[startEntry]}>
           <NavigatorBinding />
           <IonRouterOutlet>
             {Object.entries(AppRoutes.routes).map(([name, Screen]) => (
@@ -127,17 +131,18 @@ function NavigatorBinding() {
   const router = useIonRouter();
   const location = useLocation();
   const { platform } = useAppServices();
+  const navigator = useService(AppNavigator);
   const analytics = useService(AnalyticsService);
   const [observer] = useState(() => new AnalyticsObserver(analytics));
 
   useEffect(() => {
-    navigatorKey.attach(router, {
+    navigator.attach(router, {
       hasRoute: AppRoutes.hasRoute,
       preload: AppRoutes.preload,
       onRouteOpened: (route) => observer.routeOpened(route),
     });
-    if (import.meta.env.VITE_APP_ENVIRONMENT !== 'prod') exposeDebugNavigation();
-  }, [router, observer]);
+    if (import.meta.env.VITE_APP_ENVIRONMENT !== 'prod') exposeDebugNavigation(navigator);
+  }, [navigator, router, observer]);
 
   useEffect(() => observer.locationChanged(location), [observer, location]);
 
@@ -166,11 +171,11 @@ interface BackButtonDetail {
 }
 
 /** Development builds let tests open a route by name, as a card or a push message would. */
-function exposeDebugNavigation(): void {
+function exposeDebugNavigation(navigator: AppNavigator): void {
   const target = window as unknown as { portalLitoral?: object };
   target.portalLitoral = {
     ...target.portalLitoral,
-    pushNamed: (name: string) => navigatorKey.openFromData(name),
+    pushNamed: (name: string) => navigator.openFromData(name),
   };
 }
 

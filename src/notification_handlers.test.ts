@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../sandbox/test/helpers.ts';
 import { createFakePlatform } from './testing/fake_platform';
-import { sandboxConfig } from './testing/signed_in';
+import { sandboxConfig, sessionOn } from './testing/signed_in';
 import {
   backgroundVisitDelayMs,
   NotificationHandlers,
@@ -41,7 +41,7 @@ async function setUp({ signedIn = true, topic = 'general', navigator = new Recor
   const platform = createFakePlatform();
   if (signedIn) await platform.secureStore.write('token', (await client.login()).token!);
   const config = sandboxConfig(sandbox, topic);
-  const handlers = new NotificationHandlers(config, platform, navigator);
+  const handlers = new NotificationHandlers(config, sessionOn(config, platform).api, platform, navigator);
   return { platform, handlers, navigator };
 }
 

@@ -5,7 +5,7 @@ import type { PushMessage } from './platform/push_messaging';
 import type { AppConfig } from './services/app_config_service';
 import { FCMRemoteService } from './services/fcm_remote_service';
 import type { LocalNotificationService } from './services/local_notification_service';
-import { APIManager } from './utils/api_manager';
+import type { APIManager } from './utils/api_manager';
 import { parseNotificationId } from './utils/notification_id';
 
 /** How long a tapped system notification waits before its route opens. */
@@ -36,7 +36,8 @@ export class NotificationHandlers {
   #localService: Promise<LocalNotificationService> | undefined;
 
   constructor(
-    private readonly config: AppConfig,
+    private readonly config: Pick<AppConfig, 'fcmGeneralMessageTopic'>,
+    private readonly api: APIManager,
     private readonly platform: NotificationPlatform,
     private readonly navigator: NotificationNavigator,
   ) {}
@@ -72,13 +73,7 @@ export class NotificationHandlers {
       .writeString('badgeCounter', '1')
       .catch((error: unknown) => this.#report(error));
     if (this.#fcmRemoteService) throw new Error('initFCM: the push service is already set');
-    const service = new FCMRemoteService(
-      this.platform.secureStore,
-      new APIManager(),
-      this.config.baseApiUrl,
-      this.config.prefixApiUrl,
-      this.platform.pushMessaging,
-    );
+    const service = new FCMRemoteService(this.platform.secureStore, this.api, this.platform.pushMessaging);
     this.#fcmRemoteService = service;
     this.#markReady(service);
     await this.platform.pushMessaging.requestPermissions().catch((error: unknown) => this.#report(error));

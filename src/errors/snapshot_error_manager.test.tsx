@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../router/app_navigator';
+import { AppNavigator } from '../router/app_navigator';
 import { attachRecordingRouter } from '../testing/recording_router';
 import { AlertScreen } from '../widgets/dialogs/alert_dialogs';
 import { showCriticError as showLoginCriticError } from '../screens/onboarding/login_screen';
@@ -28,6 +28,8 @@ function fakeUsersService() {
 
 const openDialogs = () => dialogPresenter.dialogs.map((d) => d.label);
 
+const navigatorKey = new AppNavigator();
+
 /** Draws the top dialog's views so its buttons can be pressed. */
 function renderTopDialog() {
   cleanup();
@@ -37,7 +39,7 @@ function renderTopDialog() {
 }
 
 beforeEach(() => {
-  SnapshotErrorManager.bindDialogs(new AlertScreen());
+  SnapshotErrorManager.bindDialogs(new AlertScreen(undefined, navigatorKey));
   vi.useFakeTimers();
   dialogState.isDialogShowing = false;
   while (dialogPresenter.closeTop());
@@ -57,7 +59,7 @@ describe('manageSnapshotError', () => {
   ])(
     'a refused session with %s signs out at once and opens "expiredjwt" once the wipe and 60 ms are both over',
     async (_case, wipeMs, outcome, expectedMs) => {
-      attachRecordingRouter();
+      attachRecordingRouter(true, undefined, navigatorKey);
       const replace = vi.spyOn(navigatorKey, 'replaceAllNamed');
       const logout = vi.fn(
         () =>
@@ -135,7 +137,7 @@ describe('manageSnapshotError', () => {
 
   it('several failures at once show one dialog; "Reintentar" closes it and allows the next one', async () => {
     const { service } = fakeUsersService();
-    const calls = attachRecordingRouter();
+    const calls = attachRecordingRouter(true, undefined, navigatorKey);
     for (let i = 0; i < 3; i++) {
       SnapshotErrorManager.manageSnapshotError(
         new FetchDataException('No Internet connection'),

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { currentBarEntry } from '../widgets/frame/custom_navigation_bar';
-import { DrawerSelection, drawerSelections, NavigationProvider, toShortString } from './navigation_provider';
+import { DrawerSelection, drawerSelections, NavigationProvider } from './navigation_provider';
 
 describe('DrawerSelection', () => {
-  it('keeps its 17 members in order, each named by its short form', () => {
+  it('keeps its 17 members in order', () => {
     expect(drawerSelections).toEqual([
       'profile',
       'home',
@@ -23,7 +23,6 @@ describe('DrawerSelection', () => {
       'faqs',
       'nombramientos',
     ]);
-    expect(drawerSelections.map(toShortString)).toEqual(drawerSelections);
   });
 
   it.each([

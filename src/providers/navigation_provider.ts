@@ -1,6 +1,9 @@
 import { Notifier } from '../utils/notifier';
 
-/** The sections of the app; the order matters to the bottom bar (its entries are the first three). */
+/**
+ * The sections of the app; the order matters to the bottom bar (its entries are the first three). Each
+ * member's value is its name; for the sections the menu opens it is also the route name (`MenuSection`).
+ */
 export const DrawerSelection = {
   profile: 'profile',
   home: 'home',
@@ -24,12 +27,6 @@ export const DrawerSelection = {
 export type DrawerSelection = (typeof DrawerSelection)[keyof typeof DrawerSelection];
 
 export const drawerSelections = Object.values(DrawerSelection) as readonly DrawerSelection[];
-
-/** The member's name; for sections it is also the route name. */
-export function toShortString(selection: DrawerSelection): string {
-  const text = `DrawerSelection.${selection}`;
-  return text.slice(text.lastIndexOf('.') + 1);
-}
 
 /** Which section the user is in. Changes do not notify: the navigation that follows rebuilds the views. */
 export class NavigationProvider extends Notifier {

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, type DataNavigation } from './app_navigator';
-import { routeArgumentsOf } from './route_arguments';
+import { AppNavigator, type DataNavigation } from './app_navigator';
 import { attachRecordingRouter } from '../testing/recording_router';
 
 const built = new Set(['home', 'login', 'receipt']);
 const hasRoute = (name: string) => built.has(name);
 const shape = (call: string) => call.replace(/\/\d+/, '/N');
+
+const navigatorKey = new AppNavigator();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,7 +23,7 @@ describe('route names that arrive as data', () => {
     ['nosuchroute', 'replace', 'replace /login/N none'],
     ['__proto__', 'push', 'push /login/N none'],
   ])('"%s" (%s) opens %s', (name, how, expected) => {
-    const calls = attachRecordingRouter(true, hasRoute);
+    const calls = attachRecordingRouter(true, hasRoute, navigatorKey);
     const fade = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
     navigatorKey.openFromData(name, how);
     expect(calls.map(shape)).toEqual([expected]);
@@ -32,14 +33,14 @@ describe('route names that arrive as data', () => {
 
 describe('typed navigation', () => {
   it('hands a route its arguments by reference', () => {
-    const calls = attachRecordingRouter(true, hasRoute);
+    const calls = attachRecordingRouter(true, hasRoute, navigatorKey);
     const args = { documentHandle: 'h-1', fileName: 'recibo.pdf' };
     navigatorKey.pushNamed('receipt', args);
-    expect(routeArgumentsOf(calls[0]!.split(' ')[1]!)).toBe(args);
+    expect(navigatorKey.routeArguments.argumentsOf(calls[0]!.split(' ')[1]!)).toBe(args);
   });
 
   it('accepts only known names and the arguments each route takes', () => {
-    attachRecordingRouter(true, hasRoute);
+    attachRecordingRouter(true, hasRoute, navigatorKey);
     vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
     // Checked by the compiler; the calls run only to show they are well formed at run time too.
     // @ts-expect-error not a route name

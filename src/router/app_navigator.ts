@@ -1,7 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { fadeInNextPage } from './fade_in_page';
-import { entryPath, type RouteArguments } from './route_arguments';
-import type { ArgumentsParameter, RouteName } from './route_names';
+import type { AppServices } from '../app_services';
+import { RouteArgumentMap, type RouteArguments } from './route_arguments';
+import type { ArgumentsParameter, RouteName, StandInRouteName } from './route_names';
 
 export interface NavigationOptions {
   animated?: boolean;
@@ -27,14 +28,18 @@ export type DataNavigation = 'push' | 'replace' | 'root';
 const fallbackRoute: RouteName = 'login';
 
 /**
- * Global handle on the root navigator, for code that navigates with no view at hand. It knows the route
- * names, not the screens: the route table is handed to it when the frame binds it.
+ * The root navigator, a shared object of `AppServices` (views take it with `useNavigator`). It knows the
+ * route names, not the screens: the route table is handed to it when the frame binds it.
  */
-class AppNavigator {
+export class AppNavigator {
+  static readonly makeShared = (services: AppServices) => new AppNavigator(services.get(RouteArgumentMap));
+
   #router: UseIonRouterResult | undefined;
   #routes: NavigatorRoutes | undefined;
   #markStarted: () => void = () => undefined;
   readonly #started = new Promise<void>((resolve) => (this.#markStarted = resolve));
+
+  constructor(readonly routeArguments: RouteArgumentMap = new RouteArgumentMap()) {}
 
   /**
    * Settles once the start route has opened its first screen: a route pushed before that (a tapped
@@ -62,14 +67,14 @@ class AppNavigator {
     this.#replace(name, options, args);
   }
 
-  /** Clears the stack and shows `name` alone. */
-  replaceAllNamed(name: RouteName, options: NavigationOptions = {}): void {
+  /** Clears the stack and shows `name` alone ("exit": the login screen, faded in). */
+  replaceAllNamed(name: RouteName | StandInRouteName, options: NavigationOptions = {}): void {
     this.#root(name, options);
   }
 
   /**
-   * The one way in for route names that arrive as data (push messages, home cards, menu selections,
-   * the development hook): nothing checks them before run time, so an unknown one shows the fallback.
+   * The one way in for route names that arrive as data (push messages, home cards, the development
+   * hook): nothing checks them before run time, so an unknown one shows the fallback.
    */
   openFromData(name: string, how: DataNavigation = 'push', args?: RouteArguments): void {
     if (how === 'root') this.#root(name, {});
@@ -112,7 +117,7 @@ class AppNavigator {
     this.#require();
     const fallback = !this.#routes?.hasRoute(name);
     const route = fallback ? fallbackRoute : name;
-    const path = entryPath(route, args);
+    const path = this.routeArguments.entryPath(route, args);
     this.#routes?.onRouteOpened?.({ path, name: options.unnamed ? null : name });
     this.#markStarted();
     // A name the table lacks shows the login screen, faded in.
@@ -125,5 +130,3 @@ class AppNavigator {
     return this.#router;
   }
 }
-
-export const navigatorKey = new AppNavigator();

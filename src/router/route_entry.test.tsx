@@ -4,11 +4,19 @@ import { StrictMode, Suspense, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, expect, it } from 'vitest';
 import { lazyScreen } from './lazy_screen';
-import { entryPath, routeArgumentsOf } from './route_arguments';
+import { AppServices } from '../app_services';
+import { AppServicesContext } from '../app_services_context';
+import { createFakePlatform } from '../testing/fake_platform';
+import { RouteArgumentMap } from './route_arguments';
 import { RouteEntry } from './route_entry';
 import { useRouteArguments } from './use_route_arguments';
 
 afterEach(cleanup);
+
+const map = new RouteArgumentMap();
+const services = new AppServices(createFakePlatform()).register(RouteArgumentMap, () => map);
+const entryPath = map.entryPath.bind(map);
+const routeArgumentsOf = (path: string) => map.argumentsOf(path);
 
 function Receipt() {
   const args = useRouteArguments();
@@ -17,11 +25,13 @@ function Receipt() {
 
 const page = (path: string, screen: ReactNode) => (
   <StrictMode>
-    <MemoryRouter initialEntries={[path]}>
-      <RouteEntry>
-        <Suspense fallback={null}>{screen}</Suspense>
-      </RouteEntry>
-    </MemoryRouter>
+    <AppServicesContext value={services}>
+      <MemoryRouter initialEntries={[path]}>
+        <RouteEntry>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </RouteEntry>
+      </MemoryRouter>
+    </AppServicesContext>
   </StrictMode>
 );
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { keepRouteArguments, routeArgumentsOf } from './route_arguments';
+import { useService } from '../app_services_context';
+import { RouteArgumentMap } from './route_arguments';
 
 /**
  * A routed page's hold on its navigation entry: the entry's arguments stay while the page is up and
@@ -9,7 +10,8 @@ import { keepRouteArguments, routeArgumentsOf } from './route_arguments';
  */
 export function RouteEntry({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
-  const [entry] = useState(() => ({ pathname, args: routeArgumentsOf(pathname) }));
-  useEffect(() => keepRouteArguments(entry.pathname, entry.args), [entry]);
+  const map = useService(RouteArgumentMap);
+  const [entry] = useState(() => ({ pathname, args: map.argumentsOf(pathname) }));
+  useEffect(() => map.keep(entry.pathname, entry.args), [map, entry]);
   return children;
 }

@@ -42,6 +42,12 @@ export type RouteName =
   | 'kit';
 
 /**
+ * Names that are no route but are opened all the same: the login screen stands in, faded in, and
+ * analytics reports the name ("Salir" opens "exit").
+ */
+export type StandInRouteName = 'exit';
+
+/**
  * What a route takes, for the routes that read arguments. A route missing here reads none: it may be
  * given only keys whose value is undefined (the route buttons always send "arg" and "otherarg").
  * Routes whose argument is a model add their entry with the model.
@@ -56,9 +62,10 @@ export interface RouteArgumentTypes {
   // The list's own object, so a favourite marked on the detail page shows on its card.
   benefit: { benefit: Benefit };
   internalsearchrequirements: { post: Post };
+  // The route buttons hand every route "arg" and "otherarg"; the screens read them by what they hold.
   postulate: { arg: Post; otherarg?: undefined };
-  // The course's post (the buttons' tests hand a bare object) and the root title.
-  inscribe: { arg: object; otherarg?: string | null };
+  // The course's post and the root title.
+  inscribe: { arg: Post; otherarg?: string | null };
 }
 
 export type NoArguments = Readonly<Record<string, undefined>>;
@@ -75,3 +82,12 @@ export type ArgumentsParameter<N extends RouteName> =
 export type PlainRouteName = {
   [N in RouteName]: Partial<ArgumentsOf<N>> extends ArgumentsOf<N> ? N : never;
 }[RouteName];
+
+/**
+ * What a screen reads from its route: the route's arguments, each possibly absent, since a name that
+ * arrived as data (a push message, a home card) opens its route with none. Without a route name, the
+ * bare map.
+ */
+export type RouteArgumentsRead<N extends RouteName> = [RouteName] extends [N]
+  ? Readonly<Record<string, unknown>>
+  : Partial<ArgumentsOf<N>>;

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
 import { AppEnvironment } from '../utils/app_environment';
-import { Notifier } from '../utils/notifier';
 
 const appConfigSchema = z.object({
   baseApiUrl: z.string(),
@@ -25,8 +24,8 @@ export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
 
-/** The run's configuration. Observable like every shared holder, but it never changes. */
-export class AppConfig extends Notifier {
+/** The run's configuration; it never changes. */
+export class AppConfig {
   readonly baseApiUrl: string;
   readonly prefixApiUrl: string;
   readonly assetsURL: string;
@@ -39,7 +38,6 @@ export class AppConfig extends Notifier {
   readonly benefitsTeamEmail: string | undefined;
 
   constructor(values: AppConfigValues) {
-    super();
     this.baseApiUrl = values.baseApiUrl;
     this.prefixApiUrl = values.prefixApiUrl;
     this.assetsURL = values.assetsURL;

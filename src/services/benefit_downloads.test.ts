@@ -8,7 +8,7 @@ import { BenefitsService } from './benefits_service';
 const { sandbox, client } = withTestSandbox();
 
 async function benefitsService() {
-  return new BenefitsService(await signedIn(sandbox));
+  return new BenefitsService((await signedIn(sandbox)).api);
 }
 
 const savedName = 'Cartilla de prestadores 2025 26  vigencia 01 03 10 30.pdf';
@@ -55,6 +55,21 @@ describe('saving a benefit file', () => {
           status: 200,
           body: {
             contentBase64: '%%%not base64',
+            contentType: 'application/pdf',
+            name: 'Cartilla de prestadores 2025/26: vigencia 01/03 10:30.pdf',
+            fileType: 'pdf',
+          },
+        }),
+    ],
+    [
+      'a PDF that is an error page',
+      () =>
+        client.addFault({
+          method: 'GET',
+          path: '/api/benefits/resources/9003',
+          status: 200,
+          body: {
+            contentBase64: btoa('<html><body>Error</body></html>'),
             contentType: 'application/pdf',
             name: 'Cartilla de prestadores 2025/26: vigencia 01/03 10:30.pdf',
             fileType: 'pdf',

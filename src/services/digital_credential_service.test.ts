@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../models/json';
 import { DigitalCredentialResponse } from '../models/digital_credential_response_model';
-import { createFakePlatform } from '../testing/fake_platform';
 import { headerValues, TestHttpServer } from '../testing/http_server';
-import { AppConfig } from './app_config_service';
+import { sessionOn } from '../testing/signed_in';
 import { DigitalCredentialService } from './digital_credential_service';
-import { UsersService } from './users_service';
 
 let server: TestHttpServer;
 
@@ -17,19 +15,13 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function service(timeoutMs?: number) {
-  const users = new UsersService({
-    appConfig: new AppConfig({
-      baseApiUrl: server.authority,
-      prefixApiUrl: '/api',
-      assetsURL: 'assets',
-      fcmGeneralMessageTopic: '',
-    }),
-    platform: createFakePlatform(),
-  });
+function signedInCredentials(timeoutMs?: number) {
+  const { users, api } = sessionOn({ baseApiUrl: server.authority, prefixApiUrl: '/api' });
   users.token = 'session-token';
-  return new DigitalCredentialService(users, timeoutMs);
+  return { users, credentials: new DigitalCredentialService(api, timeoutMs) };
 }
+
+const service = (timeoutMs?: number) => signedInCredentials(timeoutMs).credentials;
 
 function answer(status: number, body: Uint8Array | string, contentType?: string) {
   server.handler = (_request, response) => {
@@ -79,11 +71,11 @@ describe('fetchDigitalCredential', () => {
     'fails with its own text for status %i, without signing out',
     async (status) => {
       answer(status, status === 204 ? '' : '{"cod":1,"msg":"no"}', 'application/json');
-      const credentials = service();
+      const { users, credentials } = signedInCredentials();
       await expect(credentials.fetchDigitalCredential('t')).rejects.toThrow(
         new Error('Error de comunicacion con portal back.'),
       );
-      expect(credentials.usersService.token).toBe('session-token');
+      expect(users.token).toBe('session-token');
     },
   );
 

@@ -5,39 +5,28 @@ import {
 } from '../models/digital_credential_response_model';
 import { APIManager } from '../utils/api_manager';
 import { charsetOf, decodeCharset } from '../utils/http_charset';
-import { Notifier } from '../utils/notifier';
-import { UsersService } from './users_service';
 import { timedFetch } from '../utils/timed_fetch';
 
 export const credentialErrorText = 'Error de comunicacion con portal back.';
 
 /**
- * Asks the back end for a new credential. It goes straight to HTTP rather than through the API
- * client: no status translation, so a refused token does not sign the user out from here.
+ * Asks the back end for a new credential. It takes only its address from the API client and goes
+ * straight to HTTP: no status translation, so a refused token does not sign the user out from here.
  */
-export class DigitalCredentialService extends Notifier {
+export class DigitalCredentialService {
   static readonly timeoutMs = 30_000;
-  readonly apiManager = new APIManager();
 
   static readonly makeShared = (services: AppServices) =>
-    new DigitalCredentialService(services.get(UsersService));
+    new DigitalCredentialService(services.get(APIManager));
 
   constructor(
-    readonly usersService: UsersService,
+    readonly api: Pick<APIManager, 'uri'>,
     readonly timeoutMs = DigitalCredentialService.timeoutMs,
-  ) {
-    super();
-  }
-
-  get appConfig() {
-    return this.usersService.appConfig;
-  }
+  ) {}
 
   async fetchDigitalCredential(token: string | undefined): Promise<DigitalCredentialResponse> {
     if (token === undefined || token === '') throw new Error('fetchDigitalCredential: no session token');
-    const config = this.appConfig;
-    if (!config) throw new Error('DigitalCredentialService: no configuration');
-    const uri = this.apiManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/digitalcredential');
+    const uri = this.api.uri('/users/digitalcredential');
 
     // The device's native HTTP ignores the abort signal for a POST; the time-out settles the call too.
     const { bytes, contentType } = await timedFetch(

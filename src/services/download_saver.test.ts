@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../testing/fake_platform';
 import { bytesToBase64 } from '../platform/file_system';
-import { cleanFileName, saveToDownloads } from './download_saver';
+import { buildPdf, A4 } from '../../sandbox/src/pdf.ts';
+import { buildZip } from '../../sandbox/src/zip.ts';
+import { bytesMatchType, checkedContent, cleanFileName, saveToDownloads } from './download_saver';
 
 const folder = '/storage/emulated/0/Download';
 
@@ -74,6 +76,47 @@ describe('saveToDownloads', () => {
     const files = new MemoryFileSystem();
     await expect(saveToDownloads(files, '///', 'application/pdf', bytes)).rejects.toThrow();
     expect(files.log).toEqual([]);
+  });
+});
+
+describe('bytesMatchType', () => {
+  const ascii = (text: string) => new TextEncoder().encode(text);
+  const pdf = new Uint8Array(
+    buildPdf({
+      title: 'Recibo',
+      pages: [[{ kind: 'text', text: 'Sueldo mensual', x: 40, y: A4.height - 60 }]],
+    }),
+  );
+  const zip = new Uint8Array(
+    buildZip([{ name: 'recibo.pdf', bytes: Buffer.from(pdf) }], new Date(2026, 0, 5)),
+  );
+  const emptyZip = new Uint8Array(buildZip([], new Date(2026, 0, 5)));
+  const json = ascii('{"cod":500,"msg":"Error interno"}'); // 33 bytes, as a broken back end sends
+  const html = ascii('<!DOCTYPE html><html><body>Service Unavailable</body></html>');
+  const joined = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+
+  it.each([
+    ['a PDF', pdf, 'application/pdf', true],
+    ['a PDF after a BOM', joined(ascii('\uFEFF'), pdf), 'application/pdf', true],
+    ['a header past the first 1024 bytes', joined(new Uint8Array(1024), pdf), 'application/pdf', false],
+    ['"%PDF" without its dash', ascii('%PDF'), 'application/pdf; charset=binary', false],
+    ['a ZIP of one receipt', zip, 'application/zip', true],
+    ['an empty ZIP', emptyZip, 'application/zip', true],
+    ['a ZIP that is a PDF', pdf, 'application/zip', false],
+    ['a PDF that is a ZIP', zip, 'application/pdf', false],
+    ['a cut end record', emptyZip.subarray(0, 10), 'application/zip', false],
+    ['33 bytes of JSON as a ZIP', json, 'application/zip', false],
+    ['33 bytes of JSON as a PDF', json, 'application/pdf', false],
+    ['nothing as a ZIP', new Uint8Array(), 'application/zip', false],
+    ['nothing as a PDF', new Uint8Array(), 'application/pdf', false],
+    ['an error page as a PDF', html, 'application/pdf', false],
+    ['an error page as a ZIP', html, 'application/zip', false],
+    // Types whose files do not announce themselves this way are not judged.
+    ['a picture', html, 'image/png', true],
+  ])('%s: %s', (_case, bytes, type, matches) => {
+    expect(bytesMatchType(bytes, type)).toBe(matches);
+    if (matches) expect(checkedContent(bytes, type)).toBe(bytes);
+    else expect(() => checkedContent(bytes, type)).toThrow(/not application\/(pdf|zip)/);
   });
 });
 

@@ -45,6 +45,45 @@ export function cleanFileName(name: string, mimeType: string, extension = ''): s
   return `${base}.${allowed[0]}`;
 }
 
+/** Bytes that do not hold what their type says: an error page or a JSON body is no PDF or ZIP. */
+export class UnexpectedFileContentError extends Error {
+  override readonly name = 'UnexpectedFileContentError';
+}
+
+const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d]; // %PDF-
+const zipLocalFile = [0x50, 0x4b, 0x03, 0x04]; // PK\3\4: the first entry
+const zipEmpty = [0x50, 0x4b, 0x05, 0x06]; // PK\5\6: an archive with no entry is its end record alone
+
+function startsAt(bytes: Uint8Array, at: number, marker: readonly number[]): boolean {
+  return marker.every((byte, index) => bytes[at + index] === byte);
+}
+
+/**
+ * Whether the bytes are a file of the type, for the types whose files announce themselves: a PDF's
+ * header (readers look for it in the first 1024 bytes) and a ZIP's first record. Other types pass.
+ */
+export function bytesMatchType(bytes: Uint8Array, mimeType: string): boolean {
+  switch (baseMimeType(mimeType)) {
+    case 'application/pdf': {
+      const last = Math.min(bytes.length, 1024) - pdfHeader.length;
+      for (let at = 0; at <= last; at++) if (startsAt(bytes, at, pdfHeader)) return true;
+      return false;
+    }
+    case 'application/zip':
+      return startsAt(bytes, 0, zipLocalFile) || (bytes.length >= 22 && startsAt(bytes, 0, zipEmpty));
+    default:
+      return true;
+  }
+}
+
+/** The bytes, when they are what the type says; else it fails, before anything is asked or written. */
+export function checkedContent(bytes: Uint8Array, mimeType: string): Uint8Array {
+  if (!bytesMatchType(bytes, mimeType)) {
+    throw new UnexpectedFileContentError(`${bytes.length} bytes that are not ${baseMimeType(mimeType)}`);
+  }
+  return bytes;
+}
+
 /**
  * Saves a file the user downloads into the shared download folder under its cleaned name: checks the
  * storage permission, asks for it when missing (the answer is not examined: a refusal shows as a failed

@@ -3,7 +3,7 @@ import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { FetchDataException, UnauthorisedException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
 import { createFakePlatform } from '../testing/fake_platform';
-import { APIManager } from '../utils/api_manager';
+import { sessionOn } from '../testing/signed_in';
 import { FCMRemoteService } from './fcm_remote_service';
 
 const { sandbox, client } = withTestSandbox();
@@ -13,9 +13,7 @@ async function remoteWith(storedToken: string | undefined) {
   if (storedToken !== undefined) await platform.secureStore.write('token', storedToken);
   const service = new FCMRemoteService(
     platform.secureStore,
-    new APIManager(),
-    new URL(sandbox().apiUrl).host,
-    '/api',
+    sessionOn({ baseApiUrl: new URL(sandbox().apiUrl).host, prefixApiUrl: '/api' }, platform).api,
     platform.pushMessaging,
   );
   return { platform, service };

@@ -2,15 +2,13 @@ import { FCMTokenModel } from '../models/fcm_token_model';
 import type { NotificationPayloadResponse } from '../models/notification_response';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
-import { APIManager } from '../utils/api_manager';
+import type { APIManager } from '../utils/api_manager';
 
-/** Client of the push-notification endpoints; push calls authenticate with the stored session token. */
+/** Client of the push-notification endpoints; push calls sign with the stored session token. */
 export class FCMRemoteService {
   constructor(
     readonly storage: SecureStore,
-    readonly apiManager: APIManager,
-    readonly baseApiUrl: string,
-    readonly prefixApiUrl: string,
+    readonly api: APIManager,
     readonly pushMessaging: PushMessaging,
   ) {}
 
@@ -25,9 +23,8 @@ export class FCMRemoteService {
       if (token === '') return undefined;
       const fcmToken = await this.pushMessaging.getToken();
       if (!fcmToken) return undefined;
-      const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, '/users/enrolleddevices');
       const body = JSON.stringify(new FCMTokenModel(fcmToken).toJson());
-      const response = await this.apiManager.postAPICall2(uri, body, token);
+      const response = await this.api.withToken(token).post('/users/enrolleddevices', body);
       return response.status === 200 ? '' : undefined;
     } catch (error) {
       console.log('enrollUser failed', error);
@@ -41,8 +38,7 @@ export class FCMRemoteService {
     const decoder = import('../models/notification_response');
     decoder.catch(() => undefined); // a failed load surfaces below, when the answer is decoded
     const token = await this.readToken();
-    const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, `/notifications/${id}`);
-    const response = await this.apiManager.getAPICall2(uri, token);
+    const response = await this.api.withToken(token).get(`/notifications/${id}`);
     const { notificationPayloadResponseFromJsonUtf8 } = await decoder;
     return notificationPayloadResponseFromJsonUtf8(response.body);
   }
@@ -58,7 +54,7 @@ export class FCMRemoteService {
   async #report(id: number, kind: 'received' | 'visited'): Promise<void> {
     const token = await this.readToken();
     const fcmToken = (await this.pushMessaging.getToken()) ?? '';
-    const uri = APIManager.buildUri(this.baseApiUrl, this.prefixApiUrl, `/notifications/${id}/${kind}`);
-    await this.apiManager.postAPICall2(uri, JSON.stringify(new FCMTokenModel(fcmToken).toJson()), token);
+    const body = JSON.stringify(new FCMTokenModel(fcmToken).toJson());
+    await this.api.withToken(token).post(`/notifications/${id}/${kind}`, body);
   }
 }

@@ -6,7 +6,7 @@ import { GreetingsService } from './greetings_service';
 const { sandbox, client } = withTestSandbox();
 
 async function greetings() {
-  return new GreetingsService(await signedIn(sandbox));
+  return new GreetingsService((await signedIn(sandbox)).api);
 }
 
 beforeEach(async () => {

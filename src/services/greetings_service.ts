@@ -1,13 +1,12 @@
 import { greetingsResponseFromJsonUtf8, type GreetingsResponse } from '../models/greetings_response';
 import { APIManager } from '../utils/api_manager';
 import type { AppServices } from '../app_services';
-import { UsersService } from './users_service';
 
 /** The salutation of the home screen. */
 export class GreetingsService {
-  static readonly makeShared = (services: AppServices) => new GreetingsService(services.get(UsersService));
+  static readonly makeShared = (services: AppServices) => new GreetingsService(services.get(APIManager));
 
-  constructor(readonly usersService: UsersService) {}
+  constructor(readonly api: APIManager) {}
 
   /**
    * The greeting of the moment, or null when the server has none: a 204 or another empty answer (no
@@ -15,10 +14,7 @@ export class GreetingsService {
    * it must not put up the unreachable dialog.
    */
   async getGreeting(): Promise<GreetingsResponse | null> {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('GreetingsService: no configuration');
-    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/greetings/current');
-    const response = await new APIManager().getAPICall(uri, this.usersService);
+    const response = await this.api.get('/greetings/current');
     if (isEmptyAnswer(response.body)) return null;
     return greetingsResponseFromJsonUtf8(response.body);
   }

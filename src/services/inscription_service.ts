@@ -1,45 +1,33 @@
 import { inscriptionRequestToJson, type InscriptionRequest } from '../models/inscription_request';
-import { selectItemsResponseFromUtf8, type SelectItemsResponse } from '../models/select_items_response';
+import type { SelectItemsResponse } from '../models/select_items_response';
 import {
   trainingsRegistrationStateResponseFromJsonUtf8,
   type TrainingsRegistrationStateResponse,
 } from '../models/trainings_registration_state_response';
 import { companyRegions } from '../models/company_regions';
 import { APIManager, type ApiResponse } from '../utils/api_manager';
-import { Notifier } from '../utils/notifier';
 import type { AppServices } from '../app_services';
-import { UsersService } from './users_service';
+import { PositionsService } from './positions_service';
 
 /** The training inscription: whether it is open, the form's lists and the inscription itself. */
-export class InscriptionService extends Notifier {
-  readonly apiManager = new APIManager();
-  /** The positions, kept for the rest of the run once fetched. */
-  positionsCache: SelectItemsResponse | undefined;
+export class InscriptionService {
+  static readonly makeShared = (services: AppServices) =>
+    new InscriptionService(services.get(APIManager), services.get(PositionsService));
 
-  static readonly makeShared = (services: AppServices) => new InscriptionService(services.get(UsersService));
-
-  constructor(readonly usersService: UsersService) {
-    super();
-  }
+  constructor(
+    readonly api: APIManager,
+    readonly positions: PositionsService,
+  ) {}
 
   async registrationState(): Promise<TrainingsRegistrationStateResponse> {
-    const response = await this.apiManager.getAPICall(
-      this.#uri('/inscriptions/registrationstate'),
-      this.usersService,
-    );
+    const response = await this.api.get('/inscriptions/registrationstate');
     if (response.status !== 200) throw new Error('Fallo al obtener estado de inscriptiones');
     return trainingsRegistrationStateResponseFromJsonUtf8(response.body);
   }
 
-  async getPositions(): Promise<SelectItemsResponse> {
-    if (this.positionsCache) return this.positionsCache;
-    const response = await this.apiManager.getAPICall(
-      this.#uri('/postulations/positions'),
-      this.usersService,
-    );
-    const positions = selectItemsResponseFromUtf8(response.body);
-    this.positionsCache = positions;
-    return positions;
+  /** Kept for the rest of the run once one answer decodes. */
+  getPositions(): Promise<SelectItemsResponse> {
+    return this.positions.kept();
   }
 
   /** The fixed regions, decoded anew each time, so no caller can change another's list. */
@@ -49,16 +37,6 @@ export class InscriptionService extends Notifier {
 
   /** Sends the inscription; the caller judges the status. */
   inscribe(request: InscriptionRequest): Promise<ApiResponse> {
-    return this.apiManager.postAPICall(
-      this.#uri('/inscriptions/'),
-      inscriptionRequestToJson(request),
-      this.usersService,
-    );
-  }
-
-  #uri(path: string): URL {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('InscriptionService: no configuration');
-    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path);
+    return this.api.post('/inscriptions/', inscriptionRequestToJson(request));
   }
 }

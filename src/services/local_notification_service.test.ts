@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { buildSeedNotifications } from '../../sandbox/src/data/notifications.ts';
 import { createFakePlatform } from '../testing/fake_platform';
-import { APIManager } from '../utils/api_manager';
+import { sessionOn } from '../testing/signed_in';
 import { FCMRemoteService } from './fcm_remote_service';
 import { LocalNotificationService } from './local_notification_service';
 
@@ -14,9 +14,7 @@ async function setUp(clock?: () => number) {
   await platform.secureStore.write('token', (await client.login()).token!);
   const remote = new FCMRemoteService(
     platform.secureStore,
-    new APIManager(),
-    new URL(sandbox().apiUrl).host,
-    '/api',
+    sessionOn({ baseApiUrl: new URL(sandbox().apiUrl).host, prefixApiUrl: '/api' }, platform).api,
     platform.pushMessaging,
   );
   const failures: unknown[] = [];

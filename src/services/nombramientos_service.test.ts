@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../testing/fake_platform';
 import { TestHttpServer } from '../testing/http_server';
+import { sessionOn } from '../testing/signed_in';
 import { AppConfig } from './app_config_service';
 import type { User } from '../models/user_model';
 import { CommunitySessionEndedError, NombramientosService } from './nombramientos_service';
@@ -34,7 +35,8 @@ function service(
     communitySiteOrigin: `http://${server.authority}`,
   });
   const session = { user: { tokenComunidad: ofLogin } as User };
-  return new NombramientosService(platform, config, session, timeoutMs);
+  const { api } = sessionOn(config, platform);
+  return new NombramientosService(platform, config, api, session, timeoutMs);
 }
 
 const pdf = new TextEncoder().encode('%PDF-1.4 nombramiento');

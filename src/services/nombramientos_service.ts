@@ -1,7 +1,6 @@
 import type { AppServices } from '../app_services';
 import type { Platform } from '../platform/platform';
 import { APIManager } from '../utils/api_manager';
-import { Notifier } from '../utils/notifier';
 import { AppConfig } from './app_config_service';
 import { UsersService } from './users_service';
 import { timedFetch } from '../utils/timed_fetch';
@@ -16,19 +15,24 @@ export class CommunitySessionEndedError extends Error {
 }
 
 /** The appointment document that the community site hands out to the employee. Holds no state. */
-export class NombramientosService extends Notifier {
+export class NombramientosService {
   static readonly makeShared = (services: AppServices) =>
-    new NombramientosService(services.platform, services.get(AppConfig), services.get(UsersService));
+    new NombramientosService(
+      services.platform,
+      services.get(AppConfig),
+      services.get(APIManager),
+      services.get(UsersService),
+    );
 
   constructor(
     readonly platform: CommunityPlatform,
     readonly appConfig: AppConfig,
+    /** The portal's client, which the separate session below holds but never calls. */
+    readonly api: APIManager,
     /** The running app's session: whether its login came with a community token. */
     readonly session: Pick<UsersService, 'user'> | undefined = undefined,
     readonly timeoutMs: number = APIManager.defaultTimeoutMs,
-  ) {
-    super();
-  }
+  ) {}
 
   /**
    * The document's bytes (empty when the site has none), or null when the site answers 500. Any other
@@ -38,8 +42,9 @@ export class NombramientosService extends Notifier {
    */
   async getNombramiento(): Promise<Uint8Array | null> {
     // A separate UsersService, not the shared one: its sign-out, when it runs, leaves the running
-    // app's signed-in state alone.
-    const token = await new UsersService({ platform: this.platform }).readTokenComunidad();
+    // app's signed-in state alone, and it leaves no topic.
+    const community = new UsersService({ api: this.api, generalTopic: '', platform: this.platform });
+    const token = await community.readTokenComunidad();
     const origin = this.appConfig.communitySiteOrigin;
     if (!origin) throw new Error('communitySiteOrigin is not configured');
     // The login's record says whether this session had a token; one no longer stored was dropped

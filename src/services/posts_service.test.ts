@@ -5,11 +5,12 @@ import { FormatError } from '../models/json';
 import type { Category } from '../models/post_list_response';
 import { PostsService } from './posts_service';
 import { TopCardsService } from './topcards_service';
-import { signedIn } from '../testing/signed_in';
+import { signedIn, type SignedIn } from '../testing/signed_in';
 
 const { sandbox, client } = withTestSandbox();
 
 const category = (idContentCategory: number) => ({ idContentCategory }) as Category;
+const postsOf = ({ api, users }: SignedIn) => new PostsService(api, users);
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -89,8 +90,8 @@ const reads: [string, Op, string, string][] = [
 
 describe('PostsService reads', () => {
   it.each(reads)('%s sends one GET with the session token to exactly its address', async (_, op, url) => {
-    const users = await signedIn(sandbox);
-    await op(new PostsService(users));
+    const { users, api } = await signedIn(sandbox);
+    await op(new PostsService(api, users));
     const rows = await client.journal('?path=/api/*');
     const row = rows.at(-1)!;
     expect([row.method, row.url]).toEqual(['GET', url]);
@@ -100,7 +101,7 @@ describe('PostsService reads', () => {
   });
 
   it.each(reads)('%s fails with its own text when the answer is a 204', async (_, op, url, errorText) => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     await client.addFault({ method: 'GET', path: url.split('?')[0], status: 204 });
     const error = await failure(op(service));
     expect(error).toBeInstanceOf(Error);
@@ -108,7 +109,7 @@ describe('PostsService reads', () => {
   });
 
   it('decodes the lists in the server order, filtered by the chosen category', async () => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     const categories = await service.getNewsCategories();
     const chosen = categories[1]!;
     const news = await service.getNews(chosen);
@@ -121,16 +122,16 @@ describe('PostsService reads', () => {
   });
 
   it('reads the counts by region into a map in the order asked', async () => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     const counts = await service.getInternalSearchPostsCountByRegions(['este', 'oeste', 'pba', 'sur']);
     expect([...counts.keys()]).toEqual(['este', 'oeste', 'pba', 'sur']);
     expect([...counts.values()].every(Number.isInteger)).toBe(true);
   });
 
   it('asks the bottom cards of the region exactly as the user record holds it', async () => {
-    const users = await signedIn(sandbox);
+    const { users, api } = await signedIn(sandbox);
     users.user = users.user!.copyWith({ region: 'Metro Sur' });
-    await new PostsService(users).getBottomCards();
+    await new PostsService(api, users).getBottomCards();
     const [row] = await client.journalOf('/api/posts/bottomcards/');
     expect(row!.url).toBe('/api/posts/bottomcards/?region=Metro%20Sur');
   });
@@ -146,7 +147,7 @@ describe('PostsService reads', () => {
     ],
     ['a 200 that is not JSON', 200, 'OK', (e) => expect(e).toBeInstanceOf(FormatError)],
   ])('passes on the failure of %s', async (_, status, body, check) => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     await client.addFault({ method: 'GET', path: '/api/posts/news/', status, body });
     check(await failure(service.getNews(null)));
   });
@@ -154,8 +155,8 @@ describe('PostsService reads', () => {
 
 describe('PostsService reports', () => {
   it('reports a view with the one key idPost', async () => {
-    const users = await signedIn(sandbox);
-    expect(await new PostsService(users).registerPostView(104)).toBe('OK');
+    const { users, api } = await signedIn(sandbox);
+    expect(await new PostsService(api, users).registerPostView(104)).toBe('OK');
     const [row] = await client.journalOf('/api/posts/postviews/');
     expect([row!.method, row!.url, row!.body]).toEqual(['POST', '/api/posts/postviews/', '{"idPost":104}']);
     expect(row!.headers.authorization).toBe(users.token);
@@ -170,8 +171,8 @@ describe('PostsService reports', () => {
   ])(
     'sends rating %s with its keys in order and the cuil as held, and the next list shows it',
     async (rating, text) => {
-      const users = await signedIn(sandbox);
-      const service = new PostsService(users);
+      const { users, api } = await signedIn(sandbox);
+      const service = new PostsService(api, users);
       expect(await service.registerPostRating(104, 2, rating)).toBe('OK');
       const [row] = await client.journalOf('/api/posts/postratings/');
       const cuil = JSON.stringify(users.user!.cuil);
@@ -185,7 +186,7 @@ describe('PostsService reports', () => {
     ['a 200 with any body is "OK"', 200, 'OK'],
     ['a 204 fails with the view error text', 204, 'Error Registrando Post View'],
   ])('%s', async (_, status, outcome) => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     await client.addFault({
       method: 'POST',
       path: '/api/posts/postviews/',
@@ -197,7 +198,7 @@ describe('PostsService reports', () => {
   });
 
   it('fails a rating report answered with a 204 with the rating error text', async () => {
-    const service = new PostsService(await signedIn(sandbox));
+    const service = postsOf(await signedIn(sandbox));
     await client.addFault({ method: 'POST', path: '/api/posts/postratings/', status: 204 });
     await expect(service.registerPostRating(104, 2, true)).rejects.toThrow('Error registrando Post Rating');
   });
@@ -205,8 +206,8 @@ describe('PostsService reports', () => {
 
 describe('the home cards and birthdays', () => {
   it('asks "/topcards/" and decodes the cards; a 204 fails with the top-card text', async () => {
-    const users = await signedIn(sandbox);
-    const cards = await new TopCardsService(users).getTopCards();
+    const { users, api } = await signedIn(sandbox);
+    const cards = await new TopCardsService(api).getTopCards();
     expect(cards.map((c) => c.action)).toContain('receipts');
     const [row] = await client.journalOf('/api/topcards/');
     expect([row!.method, row!.url, row!.headers.authorization]).toEqual([
@@ -215,13 +216,13 @@ describe('the home cards and birthdays', () => {
       users.token,
     ]);
     await client.addFault({ method: 'GET', path: '/api/topcards/', status: 204 });
-    await expect(new TopCardsService(users).getTopCards()).rejects.toThrow(
+    await expect(new TopCardsService(api).getTopCards()).rejects.toThrow(
       'Error recuperando tarjetas de novedad',
     );
   });
 
   it('asks "/users/birthdays/" and decodes the envelope; a 204 fails with the birthdays text', async () => {
-    const users = await signedIn(sandbox);
+    const { users } = await signedIn(sandbox);
     const answer = await users.getBirthDays();
     expect(answer.entity.some((p) => p.imageName === null)).toBe(true);
     expect(answer.entity.some((p) => p.imageName !== null)).toBe(true);

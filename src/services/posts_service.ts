@@ -8,19 +8,19 @@ import {
   type Post,
 } from '../models/post_list_response';
 import { APIManager, type ApiResponse, type QueryParameters } from '../utils/api_manager';
-import { Notifier } from '../utils/notifier';
 import type { AppServices } from '../app_services';
 import { UsersService } from './users_service';
 
 /** The one client of "/posts": lists, single posts, and the view and rating reports. */
-export class PostsService extends Notifier {
-  readonly apiManager = new APIManager();
+export class PostsService {
+  static readonly makeShared = (services: AppServices) =>
+    new PostsService(services.get(APIManager), services.get(UsersService));
 
-  static readonly makeShared = (services: AppServices) => new PostsService(services.get(UsersService));
-
-  constructor(readonly usersService: UsersService) {
-    super();
-  }
+  constructor(
+    readonly api: APIManager,
+    /** The signed-in user, whose region and CUIL some calls carry. */
+    readonly session: Pick<UsersService, 'user'>,
+  ) {}
 
   async getBillBoardPosts(): Promise<Post[]> {
     const response = await this.#get('/posts/billboard/');
@@ -94,21 +94,15 @@ export class PostsService extends Notifier {
   }
 
   #get(path: string, query?: QueryParameters): Promise<ApiResponse> {
-    return this.apiManager.getAPICall(this.#uri(path, query), this.usersService);
+    return this.api.get(path, query);
   }
 
   #post(path: string, body: object): Promise<ApiResponse> {
-    return this.apiManager.postAPICall(this.#uri(path), JSON.stringify(body), this.usersService);
-  }
-
-  #uri(path: string, query?: QueryParameters): URL {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('PostsService: no configuration');
-    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path, query);
+    return this.api.post(path, JSON.stringify(body));
   }
 
   #user() {
-    const user = this.usersService.user;
+    const user = this.session.user;
     if (!user) throw new Error('PostsService: no signed-in user');
     return user;
   }

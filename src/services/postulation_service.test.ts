@@ -4,12 +4,16 @@ import { ConflictException } from '../errors/custom_exception';
 import { postsFromJsonUtf8 } from '../models/post_list_response';
 import { PostulationRequest } from '../models/postulation_request';
 import { signedIn } from '../testing/signed_in';
+import type { APIManager } from '../utils/api_manager';
+import { PositionsService } from './positions_service';
 import { PostulationService } from './postulation_service';
 
 const { sandbox, client } = withTestSandbox();
 
+const postulationOn = (api: APIManager) => new PostulationService(api, new PositionsService(api));
+
 async function service() {
-  return new PostulationService(await signedIn(sandbox));
+  return postulationOn((await signedIn(sandbox)).api);
 }
 
 const setEnabled = (text: string) => client.control('/postulations/enabled', jsonInit({ text }));
@@ -66,9 +70,10 @@ describe('lists', () => {
 
 describe('postulate', () => {
   it('posts the JSON text to "/postulations/" and meets a 409 the second time', async () => {
-    const postulation = await service();
+    const { users, api } = await signedIn(sandbox);
+    const postulation = postulationOn(api);
     const searches = await client.api('/posts/internalsearchposts/?region=pba', {
-      headers: { authorization: postulation.usersService.token ?? '' },
+      headers: { authorization: users.token ?? '' },
     });
     const [post] = postsFromJsonUtf8(new Uint8Array(await searches.arrayBuffer()));
     const request = new PostulationRequest({

@@ -1,14 +1,9 @@
 import { postulationRequestToJson, type PostulationRequest } from '../models/postulation_request';
-import {
-  selectItemsResponseFromJson,
-  selectItemsResponseFromUtf8,
-  type SelectItemsResponse,
-} from '../models/select_items_response';
+import { selectItemsResponseFromJson, type SelectItemsResponse } from '../models/select_items_response';
 import { companyRegions } from '../models/company_regions';
 import { APIManager, decodeBody, type ApiResponse } from '../utils/api_manager';
-import { Notifier } from '../utils/notifier';
 import type { AppServices } from '../app_services';
-import { UsersService } from './users_service';
+import { PositionsService } from './positions_service';
 
 const knowledgeLevelsText = JSON.stringify({
   cod: 0,
@@ -23,29 +18,25 @@ const knowledgeLevelsText = JSON.stringify({
 });
 
 /** Applications to internal searches: whether they are open, the form's lists, and the application. */
-export class PostulationService extends Notifier {
-  readonly apiManager = new APIManager();
+export class PostulationService {
+  static readonly makeShared = (services: AppServices) =>
+    new PostulationService(services.get(APIManager), services.get(PositionsService));
 
-  static readonly makeShared = (services: AppServices) => new PostulationService(services.get(UsersService));
-
-  constructor(readonly usersService: UsersService) {
-    super();
-  }
+  constructor(
+    readonly api: APIManager,
+    readonly positions: PositionsService,
+  ) {}
 
   /** Open exactly when the body reads "true", with nothing around it. */
   async enabled(): Promise<boolean> {
-    const response = await this.apiManager.getAPICall(this.#uri('/postulations/enabled'), this.usersService);
+    const response = await this.api.get('/postulations/enabled');
     if (response.status !== 200) throw new Error('Fallo al obtener estado de postulaciones');
     return decodeBody(response.body, response.headers.get('content-type')) === 'true';
   }
 
   /** Asked at every call: the list is not kept. */
-  async getPositions(): Promise<SelectItemsResponse> {
-    const response = await this.apiManager.getAPICall(
-      this.#uri('/postulations/positions'),
-      this.usersService,
-    );
-    return selectItemsResponseFromUtf8(response.body);
+  getPositions(): Promise<SelectItemsResponse> {
+    return this.positions.fresh();
   }
 
   getKnowledgeLevels(): Promise<SelectItemsResponse> {
@@ -58,16 +49,6 @@ export class PostulationService extends Notifier {
 
   /** The caller tests the status. */
   postulate(request: PostulationRequest): Promise<ApiResponse> {
-    return this.apiManager.postAPICall(
-      this.#uri('/postulations/'),
-      postulationRequestToJson(request),
-      this.usersService,
-    );
-  }
-
-  #uri(path: string): URL {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('PostulationService: no configuration');
-    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path);
+    return this.api.post('/postulations/', postulationRequestToJson(request));
   }
 }

@@ -8,7 +8,7 @@ import { ReceiptsService } from './receipts_service';
 const { sandbox, client } = withTestSandbox();
 
 async function receipts() {
-  return new ReceiptsService(await signedIn(sandbox));
+  return new ReceiptsService((await signedIn(sandbox)).api);
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {

@@ -9,12 +9,9 @@ import {
   type ReceiptDocumentListResponse,
 } from '../models/receipt_document_list_response';
 import { APIManager, type ApiResponse, type QueryParameters } from '../utils/api_manager';
-import { Notifier } from '../utils/notifier';
-import { UsersService } from './users_service';
 
 /** Payroll receipts: the years, a year's list, one document, and a year's receipts as one ZIP. */
-export class ReceiptsService extends Notifier {
-  readonly apiManager = new APIManager();
+export class ReceiptsService {
   /** The year the receipts screen shows; none until the first load, then kept for the run. */
   selectedYear: number | undefined;
 
@@ -23,11 +20,9 @@ export class ReceiptsService extends Notifier {
     this.selectedYear = year;
   }
 
-  static readonly makeShared = (services: AppServices) => new ReceiptsService(services.get(UsersService));
+  static readonly makeShared = (services: AppServices) => new ReceiptsService(services.get(APIManager));
 
-  constructor(readonly usersService: UsersService) {
-    super();
-  }
+  constructor(readonly api: APIManager) {}
 
   async getLast5Years(): Promise<number[]> {
     const response = await this.#get('/receipts/last5years');
@@ -56,20 +51,13 @@ export class ReceiptsService extends Notifier {
   }
 
   async getReceiptDocument(documentHandle: string): Promise<ReceiptDocumentResponse> {
-    const uri = this.#uri('/receipts/documents/');
     const body = JSON.stringify({ documentHandle });
-    const response = await this.apiManager.postAPICall(uri, body, this.usersService);
+    const response = await this.api.post('/receipts/documents/', body);
     return receiptDocumentResponseFromUtf8(accepted(response, 'Error obteniendo recibo'));
   }
 
   #get(path: string, query?: QueryParameters): Promise<ApiResponse> {
-    return this.apiManager.getAPICall(this.#uri(path, query), this.usersService);
-  }
-
-  #uri(path: string, query?: QueryParameters): URL {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('ReceiptsService: no configuration');
-    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path, query);
+    return this.api.get(path, query);
   }
 }
 

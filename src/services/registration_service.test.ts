@@ -3,19 +3,17 @@ import { REGISTRABLE_EMPLOYEE } from '../../sandbox/src/data/directory.ts';
 import { SEVERAL_LOCALITIES_CP, SINGLE_LOCALITY_CP } from '../../sandbox/src/data/places.ts';
 import { CUIL_NOT_IN_DIRECTORY } from '../../sandbox/src/routes/registration.ts';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
-import { sandboxConfig } from '../testing/signed_in';
+import { sessionOn, sandboxConfig } from '../testing/signed_in';
 import { FetchDataException, OperationException } from '../errors/custom_exception';
 import { FormatError } from '../models/json';
 import { RegisterUserRequest } from '../models/register_user_request';
 import { UserDeclaration } from '../models/user_declaration';
 import { RegistrationService } from './registration_service';
-import type { UsersService } from './users_service';
 
 const { sandbox, client } = withTestSandbox();
 
 function newService() {
-  const appConfig = sandboxConfig(sandbox, 'general');
-  return new RegistrationService({ appConfig } as UsersService);
+  return new RegistrationService(sessionOn(sandboxConfig(sandbox, 'general')).api);
 }
 
 const descriptions = (answer: { entity: readonly { description: string }[] }) =>

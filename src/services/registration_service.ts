@@ -1,29 +1,30 @@
 import type { RecoverPasswordRequest } from '../models/recover_password_request';
 import type { RegisterUserRequest } from '../models/register_user_request';
 import { selectItemsResponseFromUtf8, type SelectItemsResponse } from '../models/select_items_response';
-import { APIManager, type ApiResponse } from '../utils/api_manager';
+import { APIManager, type ApiCalls, type ApiResponse } from '../utils/api_manager';
 import type { AppServices } from '../app_services';
-import { UsersService } from './users_service';
 
 /** The unauthenticated onboarding calls: look-ups, registration and password recovery. */
 export class RegistrationService {
-  static readonly makeShared = (services: AppServices) => new RegistrationService(services.get(UsersService));
+  static readonly makeShared = (services: AppServices) => new RegistrationService(services.get(APIManager));
 
   /** The full province list (asked with "-1"), kept for the rest of the run once fetched. */
   provincesCache: SelectItemsResponse | undefined;
   // Concurrent first asks share one request.
   #provincesRequest: Promise<SelectItemsResponse> | undefined;
 
-  constructor(
-    readonly usersService: UsersService,
-    readonly apiManager: APIManager = new APIManager(),
-  ) {}
+  /** No call here carries a token. */
+  readonly #api: ApiCalls;
+
+  constructor(api: APIManager) {
+    this.#api = api.noAuth;
+  }
 
   /** The localities of a postal code; none given asks "-1". */
   async getLocalities(postalCode: number | null): Promise<SelectItemsResponse> {
-    const response = await this.apiManager.getNoAuthAPICall(
-      this.#uri('/registration/localities', { postalCode: String(postalCode ?? -1) }),
-    );
+    const response = await this.#api.get('/registration/localities', {
+      postalCode: String(postalCode ?? -1),
+    });
     return selectItemsResponseFromUtf8(response.body);
   }
 
@@ -43,29 +44,15 @@ export class RegistrationService {
   }
 
   registerUser(request: RegisterUserRequest): Promise<ApiResponse> {
-    return this.apiManager.postNoAuthAPICall(
-      this.#uri('/users/registermobile'),
-      JSON.stringify(request.toJson()),
-    );
+    return this.#api.post('/users/registermobile', JSON.stringify(request.toJson()));
   }
 
   recoverPassword(request: RecoverPasswordRequest): Promise<ApiResponse> {
-    return this.apiManager.postNoAuthAPICall(
-      this.#uri('/users/recoverpasswordmobile'),
-      JSON.stringify(request.toJson()),
-    );
+    return this.#api.post('/users/recoverpasswordmobile', JSON.stringify(request.toJson()));
   }
 
   async #fetchProvinces(localityCode: number): Promise<SelectItemsResponse> {
-    const response = await this.apiManager.getNoAuthAPICall(
-      this.#uri('/registration/provinces', { localityCode: String(localityCode) }),
-    );
+    const response = await this.#api.get('/registration/provinces', { localityCode: String(localityCode) });
     return selectItemsResponseFromUtf8(response.body);
-  }
-
-  #uri(path: string, query?: Record<string, string>): URL {
-    const config = this.usersService.appConfig;
-    if (!config) throw new Error('RegistrationService: no configuration');
-    return APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, path, query);
   }
 }

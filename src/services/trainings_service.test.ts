@@ -6,15 +6,19 @@ import { getTrainingsCount } from '../models/training_tree_node';
 import { buildInscriptionRequest } from '../providers/inscription_form_provider';
 import { coursePost, filledForm } from '../testing/inscription_fixtures';
 import { signedIn } from '../testing/signed_in';
+import type { APIManager } from '../utils/api_manager';
+import { PositionsService } from './positions_service';
 import { InscriptionService } from './inscription_service';
 import { TrainingsService } from './trainings_service';
 
 const { sandbox, client } = withTestSandbox();
 
+const inscriptionOn = (api: APIManager) => new InscriptionService(api, new PositionsService(api));
+
 /** A TrainingsService whose waits are recorded, with when each began relative to the answer. */
 async function recordedTrainings() {
   const waits: { ms: number; journalRows: number }[] = [];
-  const service = new TrainingsService(await signedIn(sandbox), async (ms) => {
+  const service = new TrainingsService((await signedIn(sandbox)).api, async (ms) => {
     waits.push({ ms, journalRows: (await client.journalOf('/api/trainings/tree')).length });
   });
   return { service, waits };
@@ -68,7 +72,7 @@ describe('TrainingsService.getTrainingsTree', () => {
 
 describe('InscriptionService', () => {
   it('reads the inscription state, open or closed as the sandbox is switched', async () => {
-    const service = new InscriptionService(await signedIn(sandbox));
+    const service = inscriptionOn((await signedIn(sandbox)).api);
     expect((await service.registrationState()).open).toBe(true);
     await client.control('/inscriptions/state', jsonInit({ open: false, message: 'Cerradas hasta agosto.' }));
     expect((await service.registrationState()).toJson()).toEqual({
@@ -84,7 +88,7 @@ describe('InscriptionService', () => {
 
   it('fails the state on a 204 with its own text', async () => {
     await client.addFault({ method: 'GET', path: '/api/inscriptions/registrationstate', status: 204 });
-    const service = new InscriptionService(await signedIn(sandbox));
+    const service = inscriptionOn((await signedIn(sandbox)).api);
     expect(await failure(service.registrationState())).toHaveProperty(
       'message',
       'Fallo al obtener estado de inscriptiones',
@@ -98,7 +102,7 @@ describe('InscriptionService', () => {
       status: 200,
       body: '{"cod":0}',
     });
-    const service = new InscriptionService(await signedIn(sandbox));
+    const service = inscriptionOn((await signedIn(sandbox)).api);
     expect(await failure(service.getPositions())).toBeInstanceOf(FormatError);
     const first = await service.getPositions();
     expect(await service.getPositions()).toBe(first);
@@ -108,7 +112,7 @@ describe('InscriptionService', () => {
 
   it('keeps no refused answer, then the first good one for the run, even once the server fails', async () => {
     await client.addFault({ method: 'GET', path: '/api/postulations/positions', status: 500, body: {} });
-    const service = new InscriptionService(await signedIn(sandbox));
+    const service = inscriptionOn((await signedIn(sandbox)).api);
     expect(await failure(service.getPositions())).toBeInstanceOf(FetchDataException);
     const first = await service.getPositions();
     expect(first.entity[0]?.toJson()).toEqual({ cod: '101', description: 'Administrativo/a de Sucursal' });
@@ -118,7 +122,7 @@ describe('InscriptionService', () => {
   });
 
   it('gives the five fixed regions without a request, a new list each time', async () => {
-    const service = new InscriptionService(await signedIn(sandbox));
+    const service = inscriptionOn((await signedIn(sandbox)).api);
     const regions = await service.getRegions();
     expect(regions.entity.map((r) => r.toJson())).toEqual([
       { cod: 'metro', description: 'Región Metropolitana' },
@@ -133,8 +137,8 @@ describe('InscriptionService', () => {
   });
 
   it('posts the inscription as written; the sandbox takes it once, then answers 409 and, closed, 406', async () => {
-    const users = await signedIn(sandbox);
-    const service = new InscriptionService(users);
+    const { users, api } = await signedIn(sandbox);
+    const service = inscriptionOn(api);
     const request = buildInscriptionRequest(filledForm(), users.user!, coursePost(), 'Habilidades digitales');
     expect((await service.inscribe(request)).status).toBe(200);
     const [row] = await client.journalOf('/api/inscriptions/');

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestSandbox } from '../../sandbox/test/helpers.ts';
 import { UnauthorisedException } from '../errors/custom_exception';
 import { createFakePlatform } from '../testing/fake_platform';
-import { sandboxConfig } from '../testing/signed_in';
+import { sandboxConfig, sessionOn } from '../testing/signed_in';
+import { APIManager } from '../utils/api_manager';
 import { FCMRemoteService } from './fcm_remote_service';
 import { UsersService, pushStepTimeoutMs, storeWipeTimeoutMs } from './users_service';
-import { APIManager } from '../utils/api_manager';
 
 const { sandbox, client } = withTestSandbox();
 
@@ -13,7 +13,7 @@ const configFor = (topic = 'general') => sandboxConfig(sandbox, topic);
 
 function newService(topic = 'general') {
   const platform = createFakePlatform();
-  return { platform, service: new UsersService({ appConfig: configFor(topic), platform }) };
+  return { platform, service: sessionOn(configFor(topic), platform).users };
 }
 
 /** A service that has run once already, so the next readToken is not a first start. */
@@ -99,7 +99,7 @@ describe('readToken', () => {
     await earlier.login('demo', 'demo');
     platform.preferences.values.clear();
 
-    const service = new UsersService({ appConfig: configFor(), platform });
+    const service = sessionOn(configFor(), platform).users;
     expect(await service.readToken()).toBe('');
     expect(platform.secureStore.values.size).toBe(0);
     expect(await platform.preferences.readBool('first_run')).toBe(false);
@@ -111,7 +111,7 @@ describe('readToken', () => {
     const { platform, service: earlier } = await afterFirstRun();
     await earlier.login('demo', 'demo');
 
-    const service = new UsersService({ appConfig: configFor(), platform });
+    const service = sessionOn(configFor(), platform).users;
     expect(await service.readToken()).toBe(earlier.token);
     expect(service.user?.toJson()).toEqual(earlier.user?.toJson());
   });
@@ -124,7 +124,7 @@ describe('readToken', () => {
     const before = new Map(platform.secureStore.values);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    const service = new UsersService({ appConfig: configFor(), platform });
+    const service = sessionOn(configFor(), platform).users;
     expect(await service.readToken()).toBe('');
     expect(service.user).toBeUndefined();
     expect(platform.secureStore.values).toEqual(before);
@@ -337,13 +337,41 @@ describe('uploadAvatarImage', () => {
   });
 });
 
+describe('uploadAvatarImage failures', () => {
+  it.each([
+    [401, UnauthorisedException],
+    [403, UnauthorisedException],
+    [413, Error],
+    [500, Error],
+  ])('a %i answer fails with %o', async (status, type) => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', status });
+    const failure = await service.uploadAvatarImage(undefined, '').catch((error: unknown) => error);
+    expect((failure as object).constructor).toBe(type);
+  });
+
+  it('gives up after the time-out every other call has', async () => {
+    const { service } = await afterFirstRun();
+    await service.login('demo', 'demo');
+    await client.addFault({ method: 'POST', path: '/api/users/uploadavatar', delayMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failure = service.uploadAvatarImage(undefined, '').catch((error: unknown) => error);
+      await vi.waitFor(async () => expect(await client.journalOf('/api/users/uploadavatar')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(APIManager.defaultTimeoutMs);
+      expect(((await failure) as Error).name).toBe('TimeoutError');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('FCMRemoteService.enrollUser', () => {
   function remote(platform: ReturnType<typeof createFakePlatform>) {
     return new FCMRemoteService(
       platform.secureStore,
-      new APIManager(),
-      configFor().baseApiUrl,
-      configFor().prefixApiUrl,
+      sessionOn(configFor(), platform).api,
       platform.pushMessaging,
     );
   }
@@ -376,9 +404,7 @@ describe('FCMRemoteService.enrollUser', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const unreachable = new FCMRemoteService(
       platform.secureStore,
-      new APIManager(),
-      '127.0.0.1:9',
-      '/api',
+      sessionOn({ baseApiUrl: '127.0.0.1:9', prefixApiUrl: '/api' }, platform).api,
       platform.pushMessaging,
     );
     expect(await unreachable.enrollUser()).toBeUndefined();

@@ -2,17 +2,18 @@ import type { BirthDaysResponse } from '../models/birthdays_response';
 import { User } from '../models/user_model';
 import { userResponseFromJsonUtf8 } from '../models/user_response_model';
 import type { Platform } from '../platform/platform';
-import { APIManager, MultipartRequest, type TokenHolder } from '../utils/api_manager';
+import { APIManager, type MultipartFile, type TokenHolder } from '../utils/api_manager';
 import { isJwtExpired } from '../utils/jwt_decoder';
-import { Notifier } from '../utils/notifier';
 import { FormatError } from '../models/json';
-import type { AppConfig } from './app_config_service';
+import { UnauthorisedException } from '../errors/custom_exception';
 import { FCMRemoteService } from './fcm_remote_service';
 
 export interface UsersServiceOptions {
-  appConfig?: AppConfig;
+  /** The shared client, whose session this service is. */
+  api: APIManager;
+  /** The general push topic a sign-out leaves; "" for none. */
+  generalTopic: string;
   platform: Pick<Platform, 'secureStore' | 'preferences' | 'pushMessaging' | 'crashReporter'>;
-  apiManager?: APIManager;
   /**
    * Told when the person the app serves changes: "Salir" (`leave`), or a login of someone other than
    * the last person signed in. A sign-out alone (an expired session) is no change.
@@ -28,12 +29,12 @@ export const storeWipeTimeoutMs = 2_000;
 export const pushStepTimeoutMs = 5_000;
 
 /** Owns the signed-in employee's session: in memory, in the encrypted store and with the push service. */
-export class UsersService extends Notifier implements TokenHolder {
-  readonly appConfig: AppConfig | undefined;
-  readonly apiManager: APIManager;
+export class UsersService implements TokenHolder {
   user: User | undefined;
   token: string | undefined;
   tokenComunidad: string | undefined;
+  readonly #api: APIManager;
+  readonly #generalTopic: string;
   readonly #platform: UsersServiceOptions['platform'];
   readonly #onPersonChanged: (() => void) | undefined;
   /** The directory user of the last session; a sign-out keeps it, `leave` forgets it. */
@@ -42,12 +43,11 @@ export class UsersService extends Notifier implements TokenHolder {
   #session = 0;
   #pushCleanup: Promise<void> = Promise.resolve();
 
-  constructor({ appConfig, platform, apiManager, onPersonChanged }: UsersServiceOptions) {
-    super();
-    this.appConfig = appConfig;
+  constructor({ api, generalTopic, platform, onPersonChanged }: UsersServiceOptions) {
+    this.#api = api;
+    this.#generalTopic = generalTopic;
     this.#platform = platform;
     this.#onPersonChanged = onPersonChanged;
-    this.apiManager = apiManager ?? new APIManager();
   }
 
   get storage() {
@@ -56,9 +56,7 @@ export class UsersService extends Notifier implements TokenHolder {
 
   /** Yields "" on success and "error" when the back end answers with a non-zero `cod`. */
   async login(user: string, password: string): Promise<string> {
-    const config = this.#config();
-    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/loginmobile');
-    const response = await this.apiManager.postAPICall(uri, JSON.stringify({ user, password }), this);
+    const response = await this.#api.post('/users/loginmobile', JSON.stringify({ user, password }));
     const answer = userResponseFromJsonUtf8(response.body);
     if (answer.cod !== 0) return 'error';
     if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
@@ -74,13 +72,7 @@ export class UsersService extends Notifier implements TokenHolder {
 
     // A push-token deletion still in flight would revoke the token enrolled below.
     await this.#pushCleanup;
-    await new FCMRemoteService(
-      this.storage,
-      new APIManager(),
-      config.baseApiUrl,
-      config.prefixApiUrl,
-      this.#platform.pushMessaging,
-    ).enrollUser();
+    await new FCMRemoteService(this.storage, this.#api, this.#platform.pushMessaging).enrollUser();
     return '';
   }
 
@@ -188,12 +180,8 @@ export class UsersService extends Notifier implements TokenHolder {
 
   /** True when the back end still knows the signed-in user (200); false for 204. */
   async isUserDataCached(): Promise<boolean> {
-    const config = this.#config();
     if (!this.user) throw new Error('isUserDataCached: no signed-in user');
-    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users', {
-      username: this.user.user,
-    });
-    const response = await this.apiManager.getAPICall(uri, this);
+    const response = await this.#api.get('/users', { username: this.user.user });
     return response.status === 200;
   }
 
@@ -208,48 +196,44 @@ export class UsersService extends Notifier implements TokenHolder {
    * empty and no file part is sent. Fails with the reason phrase on any status but 200.
    */
   async uploadAvatarImage(bytes: Uint8Array | undefined, fileName: string): Promise<void> {
-    const config = this.#config();
     if (!this.user) throw new Error('uploadAvatarImage: no signed-in user');
-    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/uploadavatar');
-    const request = new MultipartRequest('POST', uri);
-    request.headers['authorization'] = this.token ?? '';
-    request.fields['email'] = this.user.email;
-    if (bytes === undefined) request.fields['file'] = '';
-    else
-      request.files.push({
-        field: 'file',
-        filename: fileName,
-        contentType: 'application/octet-stream',
-        bytes,
-      });
-    await this.apiManager.multipartRequestAPICall(request);
+    const fields: Record<string, string> = { email: this.user.email };
+    const files: MultipartFile[] = [];
+    if (bytes === undefined) fields['file'] = '';
+    else files.push({ field: 'file', filename: fileName, contentType: 'application/octet-stream', bytes });
+    try {
+      // Bounded like every other call, so a silent server ends in a failure rather than a spinner.
+      await this.#api.postMultipart(
+        '/users/uploadavatar',
+        { fields, files },
+        { timeoutMs: APIManager.defaultTimeoutMs },
+      );
+    } catch (error) {
+      // A refused session is told apart here as the API client does it for every other call.
+      const status = (error as { status?: unknown }).status;
+      if (status === 401 || status === 403) throw new UnauthorisedException((error as Error).message);
+      throw error;
+    }
   }
 
   /** Today's birthdays in the whole community; the views order them. */
   async getBirthDays(): Promise<BirthDaysResponse> {
-    const config = this.#config();
-    const uri = APIManager.buildUri(config.baseApiUrl, config.prefixApiUrl, '/users/birthdays/');
     // The decoder loads with the first view that asks, not with the login screen, and while the
     // request is out rather than after its answer.
     const decoder = import('../models/birthdays_response');
     decoder.catch(() => {
       // Reported below, if the answer arrives.
     });
-    const response = await this.apiManager.getAPICall(uri, this);
+    const response = await this.#api.get('/users/birthdays/');
     if (response.status !== 200) throw new Error('Error recuperando cumpleaños');
     const { birthdaysFromUtf8 } = await decoder;
     return birthdaysFromUtf8(response.body);
   }
 
-  #config(): AppConfig {
-    if (!this.appConfig) throw new Error('UsersService: no configuration');
-    return this.appConfig;
-  }
-
   // Unsubscribing and deleting the push token stop once a newer login began: the token is then its own.
   async #cleanUpPush(session: number): Promise<void> {
     const push = this.#platform.pushMessaging;
-    const topic = this.appConfig?.fcmGeneralMessageTopic ?? '';
+    const topic = this.#generalTopic;
     if (topic !== '' && session === this.#session) {
       await this.#bounded(push.unsubscribeFromTopic(topic), pushStepTimeoutMs, 'unsubscribing');
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../testing/fake_platform';
-import { UsersService } from './users_service';
+import { sessionOn } from '../testing/signed_in';
 
 function jwt(expSeconds: number): string {
   const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
@@ -18,7 +18,8 @@ function device(community: string | undefined, firstRun: boolean | undefined) {
   platform.secureStore.values.set('user', '{"user":"demo"}');
   if (community !== undefined) platform.secureStore.values.set('tokenComunidad', community);
   if (firstRun !== undefined) void platform.preferences.writeBool('first_run_comunidad', firstRun);
-  const service = new UsersService({ platform });
+  // No topic: a sign-out here leaves none.
+  const { users: service } = sessionOn({ baseApiUrl: 'portal.example', prefixApiUrl: '/api' }, platform);
   return { platform, service };
 }
 

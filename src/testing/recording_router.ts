@@ -1,11 +1,15 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { navigatorKey } from '../router/app_navigator';
+import { AppNavigator } from '../router/app_navigator';
 
 /**
- * Binds the global navigator to a router that only records what it was asked to do. Every name counts
- * as built unless `hasRoute` says otherwise.
+ * Binds `navigator` (a new one unless given) to a router that only records what it was asked to do.
+ * Every name counts as built unless `hasRoute` says otherwise.
  */
-export function attachRecordingRouter(canGoBack = true, hasRoute: (name: string) => boolean = () => true) {
+export function attachRecordingRouter(
+  canGoBack = true,
+  hasRoute: (name: string) => boolean = () => true,
+  navigator: AppNavigator = new AppNavigator(),
+) {
   const calls: string[] = [];
   const router = {
     push: (path: string, direction?: string, action?: string) =>
@@ -15,6 +19,6 @@ export function attachRecordingRouter(canGoBack = true, hasRoute: (name: string)
     canGoBack: () => canGoBack,
     routeInfo: undefined,
   } as unknown as UseIonRouterResult;
-  navigatorKey.attach(router, { hasRoute });
+  navigator.attach(router, { hasRoute });
   return calls;
 }

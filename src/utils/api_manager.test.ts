@@ -3,35 +3,48 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BadRequestException,
   ConflictException,
   CustomException,
   FetchDataException,
+  NoSessionError,
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
-import { APIManager, MultipartRequest, decodeBody, type ApiResponse, type TokenHolder } from './api_manager';
+import { APIManager, decodeBody, type ApiResponse, type MultipartParts } from './api_manager';
 import { isUnreachable } from './network_failure';
 import { TestHttpServer, closedPort, headerValues, type TestHandler } from '../testing/http_server';
 
-type Call = (api: APIManager, uri: URL) => Promise<ApiResponse>;
+type Call = (api: APIManager, path: string) => Promise<ApiResponse>;
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0In0.c2lnbmF0dXJl';
 const jsonBody = '{"nombre":"Peña ✓"}';
-const holder = (value: string | undefined): TokenHolder => ({ token: value });
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const answer: TestHandler = (_request, response) => response.end('{"cod":0}');
 
+interface ClientOptions {
+  prefix?: string;
+  /** The session's token; `token` unless given. */
+  session?: string | undefined;
+  timeoutMs?: number;
+}
+
+/** A client of the back end at `authority`, signed in with `session`. */
+function clientOn(authority: string, { prefix = '', timeoutMs, ...rest }: ClientOptions = {}): APIManager {
+  const session = { token: 'session' in rest ? rest.session : token };
+  return APIManager.create({ address: { baseApiUrl: authority, prefixApiUrl: prefix }, session, timeoutMs });
+}
+
 /** Each operation that is bounded by the time-out and translates network failures. */
 const boundedOperations: [string, Call][] = [
-  ['getAPICall', (api, uri) => api.getAPICall(uri, holder(token))],
-  ['getAPICall2', (api, uri) => api.getAPICall2(uri, token)],
-  ['postAPICall', (api, uri) => api.postAPICall(uri, jsonBody, holder(token))],
-  ['postAPICall2', (api, uri) => api.postAPICall2(uri, jsonBody, token)],
-  ['getNoAuthAPICall', (api, uri) => api.getNoAuthAPICall(uri)],
-  ['postNoAuthAPICall', (api, uri) => api.postNoAuthAPICall(uri, jsonBody)],
+  ['get (the session token)', (api, path) => api.get(path)],
+  ['get with a given token', (api, path) => api.withToken(token).get(path)],
+  ['post (the session token)', (api, path) => api.post(path, jsonBody)],
+  ['post with a given token', (api, path) => api.withToken(token).post(path, jsonBody)],
+  ['noAuth get', (api, path) => api.noAuth.get(path)],
+  ['noAuth post', (api, path) => api.noAuth.post(path, jsonBody)],
 ];
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -48,10 +61,12 @@ function activeTimers(): number {
 }
 
 let server: TestHttpServer;
-const api = new APIManager();
+let api: APIManager;
+const closedClient = async () => clientOn(`127.0.0.1:${await closedPort()}`);
 
 beforeAll(async () => {
   server = await TestHttpServer.start();
+  api = clientOn(server.authority);
 });
 afterEach(() => {
   server.handler = answer;
@@ -59,7 +74,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-describe('buildUri', () => {
+describe('uri', () => {
   it.each([
     ['no parameters', undefined, ''],
     ['an empty value is still sent', { sortField: '' }, '?sortField='],
@@ -80,13 +95,13 @@ describe('buildUri', () => {
     ],
     ['keys are encoded too', { 'fecha desde': '1/2' }, '?fecha%20desde=1%2F2'],
   ])('%s', (_label, parameters, query) => {
-    const uri = APIManager.buildUri('backend.local:8443', '/portal/api', '/posts/list', parameters);
+    const uri = clientOn('backend.local:8443', { prefix: '/portal/api' }).uri('/posts/list', parameters);
     expect(uri.href).toBe(`http://backend.local:8443/portal/api/posts/list${query}`);
   });
 
   it('delivers the query to the server exactly as built', async () => {
-    const uri = APIManager.buildUri(server.authority, '/api', '/search', { q: "a b&c=d/é'", empty: '' });
-    await api.getNoAuthAPICall(uri);
+    const client = clientOn(server.authority, { prefix: '/api' });
+    await client.noAuth.get('/search', { q: "a b&c=d/é'", empty: '' });
     expect(server.requests[0]!.url).toBe('/api/search?q=a%20b%26c%3Dd%2F%C3%A9%27&empty=');
   });
 
@@ -97,8 +112,7 @@ describe('buildUri', () => {
   ])('a build for %s addresses %s', (environment, expected) => {
     vi.stubEnv('VITE_APP_ENVIRONMENT', environment);
     try {
-      expect(new APIManager().buildUri('h.example:1', '/p', '/x').href).toBe(expected);
-      expect(APIManager.buildUri('h.example:1', '/p', '/x').href).toBe(expected);
+      expect(clientOn('h.example:1', { prefix: '/p' }).uri('/x').href).toBe(expected);
     } finally {
       vi.unstubAllEnvs();
     }
@@ -106,20 +120,21 @@ describe('buildUri', () => {
 });
 
 describe('request headers and body', () => {
-  it.each<[string, Call, 'GET' | 'POST', string[]]>([
-    ['getAPICall with a token', (a, u) => a.getAPICall(u, holder(token)), 'GET', [token]],
-    ['getAPICall with an empty token', (a, u) => a.getAPICall(u, holder('')), 'GET', ['']],
-    ['getAPICall2 with a token', (a, u) => a.getAPICall2(u, token), 'GET', [token]],
-    ['getAPICall2 with an empty token', (a, u) => a.getAPICall2(u, ''), 'GET', ['']],
-    ['postAPICall with a token', (a, u) => a.postAPICall(u, jsonBody, holder(token)), 'POST', [token]],
-    ['postAPICall with an empty token', (a, u) => a.postAPICall(u, jsonBody, holder('')), 'POST', []],
-    ['postAPICall with no token', (a, u) => a.postAPICall(u, jsonBody, holder(undefined)), 'POST', []],
-    ['postAPICall2 with a token', (a, u) => a.postAPICall2(u, jsonBody, token), 'POST', [token]],
-    ['postAPICall2 with an empty token', (a, u) => a.postAPICall2(u, jsonBody, ''), 'POST', []],
-    ['getNoAuthAPICall', (a, u) => a.getNoAuthAPICall(u), 'GET', []],
-    ['postNoAuthAPICall', (a, u) => a.postNoAuthAPICall(u, jsonBody), 'POST', []],
-  ])('%s', async (_label, call, method, authorization) => {
-    await call(api, server.url('/api/users/me'));
+  // The session's token is the third column; the given token, where there is one, is in the call.
+  it.each<[string, Call, string | undefined, 'GET' | 'POST', string[]]>([
+    ['get with a session token', (a, p) => a.get(p), token, 'GET', [token]],
+    ['get with an empty session token', (a, p) => a.get(p), '', 'GET', ['']],
+    ['get with a given token', (a, p) => a.withToken(token).get(p), undefined, 'GET', [token]],
+    ['get with an empty given token', (a, p) => a.withToken('').get(p), token, 'GET', ['']],
+    ['post with a session token', (a, p) => a.post(p, jsonBody), token, 'POST', [token]],
+    ['post with an empty session token', (a, p) => a.post(p, jsonBody), '', 'POST', []],
+    ['post with no session token', (a, p) => a.post(p, jsonBody), undefined, 'POST', []],
+    ['post with a given token', (a, p) => a.withToken(token).post(p, jsonBody), undefined, 'POST', [token]],
+    ['post with an empty given token', (a, p) => a.withToken('').post(p, jsonBody), token, 'POST', []],
+    ['noAuth get', (a, p) => a.noAuth.get(p), token, 'GET', []],
+    ['noAuth post', (a, p) => a.noAuth.post(p, jsonBody), token, 'POST', []],
+  ])('%s', async (_label, call, session, method, authorization) => {
+    await call(clientOn(server.authority, { session }), '/api/users/me');
     const [request] = server.requests;
     expect(request!.method).toBe(method);
     expect(headerValues(request!, 'content-type')).toEqual(['application/json']);
@@ -127,11 +142,25 @@ describe('request headers and body', () => {
     expect(request!.body).toEqual(method === 'POST' ? utf8(jsonBody) : new Uint8Array());
   });
 
-  it('getAPICall without a session token fails with a plain error before sending', async () => {
-    const error = await failure(api.getAPICall(server.url('/api/users/me'), holder(undefined)));
-    expect(error).toBeInstanceOf(Error);
+  it('get without a session token fails with a NoSessionError, no server failure, before sending', async () => {
+    const error = await failure(clientOn(server.authority, { session: undefined }).get('/api/users/me'));
+    // The load that made it stays silent: the session page is on its way.
+    expect(error).toBeInstanceOf(NoSessionError);
     expect(error).not.toBeInstanceOf(CustomException);
     expect(server.requests).toEqual([]);
+  });
+
+  it('reads the session token at each call, not when the client is made', async () => {
+    const session: { token: string | undefined } = { token: undefined };
+    const client = APIManager.create({
+      address: { baseApiUrl: server.authority, prefixApiUrl: '' },
+      session,
+    });
+    session.token = 'first';
+    await client.get('/a');
+    session.token = 'second';
+    await client.post('/b', '{}');
+    expect(server.requests.map((r) => headerValues(r, 'authorization'))).toEqual([['first'], ['second']]);
   });
 
   it('keeps concurrent calls apart', async () => {
@@ -142,7 +171,7 @@ describe('request headers and body', () => {
       held.push(() => response.end(auth));
       if (held.length === 3) for (const answer of held.reverse()) answer();
     };
-    const responses = await Promise.all(['a', 'bb', 'ccc'].map((t) => api.getAPICall2(server.url('/x'), t)));
+    const responses = await Promise.all(['a', 'bb', 'ccc'].map((t) => api.withToken(t).get('/x')));
     expect(responses.map((r) => new TextDecoder().decode(r.body))).toEqual(['a', 'bb', 'ccc']);
   });
 });
@@ -170,7 +199,7 @@ describe('status classification', () => {
       response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
       response.end(status === 204 ? undefined : body);
     };
-    const call = api.getAPICall(server.url('/api/x'), holder(token));
+    const call = api.get('/api/x');
     if (outcome === null) {
       const response = await call;
       expect(response.status).toBe(status);
@@ -203,7 +232,7 @@ describe('error body decoding', () => {
       response.writeHead(400, contentType === null ? {} : { 'content-type': contentType });
       response.end(Buffer.from(bytes));
     };
-    const error = await failure(api.getNoAuthAPICall(server.url('/x')));
+    const error = await failure(api.noAuth.get('/x'));
     expect(error).toBeInstanceOf(BadRequestException);
     expect((error as Error).message).toBe(text);
   });
@@ -218,23 +247,23 @@ describe('error body decoding', () => {
 
 describe('time-out', () => {
   const bound = 150;
-  const quick = new APIManager({ timeoutMs: bound });
+  const quick = () => clientOn(server.authority, { timeoutMs: bound });
 
   it.each<[string, TestHandler, Call]>([
-    ['a GET the server never answers', () => undefined, (a, u) => a.getNoAuthAPICall(u)],
-    ['a POST the server never answers', () => undefined, (a, u) => a.postAPICall(u, '{}', holder(token))],
+    ['a GET the server never answers', () => undefined, (a, p) => a.noAuth.get(p)],
+    ['a POST the server never answers', () => undefined, (a, p) => a.post(p, '{}')],
     [
       'a body that never finishes',
       (_request, response) => {
         response.writeHead(200, { 'content-length': '10' });
         response.write('12345');
       },
-      (a, u) => a.getAPICall2(u, token),
+      (a, p) => a.withToken(token).get(p),
     ],
   ])('%s fails with the platform time-out error', async (_label, handler, call) => {
     server.handler = handler;
     const started = performance.now();
-    const error = await failure(call(quick, server.url('/slow')));
+    const error = await failure(call(quick(), '/slow'));
     const elapsed = performance.now() - started;
     expect(error).toBeInstanceOf(DOMException);
     expect(error).toMatchObject({ name: 'TimeoutError', message: 'The operation timed out.' });
@@ -247,19 +276,22 @@ describe('time-out', () => {
     server.handler = (_request, response: ServerResponse) => {
       released = new Promise((resolve) => response.on('close', () => resolve()));
     };
-    await failure(quick.getNoAuthAPICall(server.url('/slow')));
+    await failure(quick().noAuth.get('/slow'));
     await expect(released).resolves.toBeUndefined();
   });
 
-  it.each<[string, () => Promise<URL>, TestHandler]>([
-    ['a success', async () => server.url('/x'), answer],
-    ['an error status', async () => server.url('/x'), (_q, response) => response.writeHead(400).end('no')],
-    ['an unreachable server', async () => new URL(`http://127.0.0.1:${await closedPort()}/x`), answer],
+  it.each<[string, () => Promise<APIManager>, TestHandler]>([
+    ['a success', async () => api, answer],
+    ['an error status', async () => api, (_q, response) => response.writeHead(400).end('no')],
+    ['an unreachable server', closedClient, answer],
   ])('leaves no timer behind after %s', async (_label, target, handler) => {
     server.handler = handler;
-    const uri = await target();
+    const client = await target();
     const before = activeTimers();
-    await api.postAPICall2(uri, '{}', token).catch(() => undefined);
+    await client
+      .withToken(token)
+      .post('/x', '{}')
+      .catch(() => undefined);
     expect(activeTimers()).toBe(before);
   });
 });
@@ -268,7 +300,7 @@ describe('transport failures', () => {
   it.each(boundedOperations)(
     '%s to a closed port: FetchDataException "No Internet connection"',
     async (_l, call) => {
-      const error = await failure(call(api, new URL(`http://127.0.0.1:${await closedPort()}/api/x`)));
+      const error = await failure(call(await closedClient(), '/api/x'));
       expect(error).toBeInstanceOf(FetchDataException);
       expect((error as Error).message).toBe('No Internet connection');
       expect(String(error)).toBe('Error During Communication: No Internet connection');
@@ -287,7 +319,7 @@ describe('transport failures', () => {
     ],
   ])('a connection dropped %s is a FetchDataException', async (_label, handler) => {
     server.handler = handler;
-    const error = await failure(api.postNoAuthAPICall(server.url('/x'), '{}'));
+    const error = await failure(api.noAuth.post('/x', '{}'));
     expect(error).toBeInstanceOf(FetchDataException);
     expect((error as Error).message).toBe('No Internet connection');
   });
@@ -364,9 +396,12 @@ describe.skipIf(tlsMaterial === undefined)(tlsTitle, () => {
     tlsServer = await TestHttpServer.start(tlsMaterial);
   });
   afterAll(() => tlsServer.close());
+  // Only a prod build addresses the back end over https.
+  beforeEach(() => vi.stubEnv('VITE_APP_ENVIRONMENT', 'prod'));
+  afterEach(() => vi.unstubAllEnvs());
 
   it.each(boundedOperations)('%s: the TLS error passes through unchanged', async (_label, call) => {
-    const error = await failure(call(api, tlsServer.url('/api/x', 'https')));
+    const error = await failure(call(clientOn(tlsServer.authority), '/api/x'));
     expect(error).not.toBeInstanceOf(CustomException);
     expect(error).toBeInstanceOf(TypeError);
     expect((error as Error).cause).toMatchObject({ code: 'DEPTH_ZERO_SELF_SIGNED_CERT' });
@@ -374,24 +409,22 @@ describe.skipIf(tlsMaterial === undefined)(tlsTitle, () => {
   });
 });
 
-describe('multipartRequestAPICall', () => {
+describe('postMultipart', () => {
   // JPEG markers, a NUL, CRLF, "--" and bytes that are not UTF-8: all must arrive untouched.
   const photo = new Uint8Array([
     0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0xc3, 0xff, 0xd9,
   ]);
 
-  function upload(uri: URL, filename = 'avatar.jpg'): MultipartRequest {
-    const request = new MultipartRequest('POST', uri);
-    request.headers['authorization'] = token;
-    request.fields['legajo'] = '1234';
-    request.fields['nota'] = 'Peña ✓';
-    request.files.push({ field: 'file', filename, contentType: 'image/jpeg', bytes: photo });
-    return request;
+  function upload(filename = 'avatar.jpg', fields: Record<string, string> = {}): MultipartParts {
+    return {
+      fields: { legajo: '1234', nota: 'Peña ✓', ...fields },
+      files: [{ field: 'file', filename, contentType: 'image/jpeg', bytes: photo }],
+    };
   }
 
-  it("sends the caller's method, headers, fields and the file's exact bytes", async () => {
+  it("sends a POST with the session token, the fields and the file's exact bytes", async () => {
     server.handler = (_request, response) => response.end('{"cod":0,"entity":"ok"}');
-    const response = await api.multipartRequestAPICall(upload(server.url('/api/users/avatar')));
+    const response = await api.postMultipart('/api/users/avatar', upload());
     expect(response.status).toBe(200);
     expect(new TextDecoder().decode(response.body)).toBe('{"cod":0,"entity":"ok"}');
 
@@ -413,10 +446,13 @@ describe('multipartRequestAPICall', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(photo);
   });
 
+  it('sends an empty authorization without a session token', async () => {
+    await clientOn(server.authority, { session: undefined }).postMultipart('/up', upload());
+    expect(headerValues(server.requests[0]!, 'authorization')).toEqual(['']);
+  });
+
   it('escapes quotes and line breaks in names', async () => {
-    const request = upload(server.url('/up'), 'mi "foto"\r\n.jpg');
-    request.fields['a"b'] = 'x';
-    await api.multipartRequestAPICall(request);
+    await api.postMultipart('/up', upload('mi "foto"\r\n.jpg', { 'a"b': 'x' }));
     const raw = Buffer.from(server.requests[0]!.body).toString('latin1');
     expect(raw).toContain(
       'Content-Disposition: form-data; name="file"; filename="mi %22foto%22%0D%0A.jpg"\r\n',
@@ -429,25 +465,31 @@ describe('multipartRequestAPICall', () => {
     [401, 'Unauthorized'],
     [413, 'Imagen Demasiado Grande'],
     [500, 'Internal Server Error'],
-  ])('status %i fails with a plain error carrying the reason phrase', async (status, reason) => {
-    server.handler = (_request, response) => response.writeHead(status, reason).end('{"cod":9}');
-    const error = await failure(api.multipartRequestAPICall(upload(server.url('/up'))));
-    expect((error as object).constructor).toBe(Error);
-    expect((error as Error).message).toBe(reason);
-  });
+  ])(
+    'status %i fails with a plain error carrying the reason phrase and the status',
+    async (status, reason) => {
+      server.handler = (_request, response) => response.writeHead(status, reason).end('{"cod":9}');
+      const error = await failure(api.postMultipart('/up', upload()));
+      expect((error as object).constructor).toBe(Error);
+      expect((error as Error).message).toBe(reason);
+      expect((error as { status?: unknown }).status).toBe(status);
+    },
+  );
 
-  it('has no time-out', async () => {
+  it('has no time-out unless the caller gives one', async () => {
     server.handler = (_request, response) => setTimeout(() => response.end('late'), 300);
-    const response = await new APIManager({ timeoutMs: 50 }).multipartRequestAPICall(
-      upload(server.url('/up')),
-    );
+    const response = await clientOn(server.authority, { timeoutMs: 50 }).postMultipart('/up', upload());
     expect(response.status).toBe(200);
   });
 
+  it('gives up after the time-out its caller gives', async () => {
+    server.handler = (_request, response) => setTimeout(() => response.end('late'), 300);
+    const error = await failure(api.postMultipart('/up', upload(), { timeoutMs: 50 }));
+    expect((error as Error).name).toBe('TimeoutError');
+  });
+
   it('passes network failures through untranslated', async () => {
-    const error = await failure(
-      api.multipartRequestAPICall(upload(new URL(`http://127.0.0.1:${await closedPort()}/up`))),
-    );
+    const error = await failure((await closedClient()).postMultipart('/up', upload()));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(CustomException);
   });

@@ -22,29 +22,42 @@ export interface ApiResponse {
   body: Uint8Array;
 }
 
-/** Where the session token comes from; `UsersService` satisfies it. */
+/** Where the session token comes from; the shared `UsersService` is it. */
 export interface TokenHolder {
   readonly token: string | undefined;
+}
+
+/** The two members of the configuration that place the REST back end. */
+export interface ApiAddress {
+  readonly baseApiUrl: string;
+  readonly prefixApiUrl: string;
 }
 
 /** An array value repeats the key once per element. */
 export type QueryParameters = Record<string, string | readonly string[]>;
 
-/** A multipart upload built completely by the caller. */
-export class MultipartRequest {
-  readonly method: string;
-  readonly uri: URL;
-  readonly headers: Record<string, string> = {};
-  readonly fields: Record<string, string> = {};
-  readonly files: MultipartFile[] = [];
+/** The fields and files of a multipart upload, fields first. */
+export interface MultipartParts {
+  readonly fields: Readonly<Record<string, string>>;
+  readonly files: readonly MultipartFile[];
+}
 
-  constructor(method: string, uri: URL) {
-    this.method = method;
-    this.uri = uri;
-  }
+export interface MultipartOptions {
+  /** Gives up after this long; without it the upload waits as long as the connection does. */
+  readonly timeoutMs?: number;
+}
+
+/** GET and POST (a JSON text) under one way of signing: the session's, a given token's or none. */
+export interface ApiCalls {
+  get(path: string, query?: QueryParameters): Promise<ApiResponse>;
+  post(path: string, body: string): Promise<ApiResponse>;
 }
 
 export interface APIManagerOptions {
+  /** The back end's authority and path prefix. */
+  address: ApiAddress;
+  /** Whose token the signed calls carry. */
+  session: TokenHolder;
   timeoutMs?: number;
 }
 
@@ -56,22 +69,51 @@ function percentEncode(text: string): string {
   );
 }
 
-/** The REST back end's client. Holds no state: instances are interchangeable. */
-export class APIManager {
+// Whose token a call carries: the session's (read at each call), one given by the caller, or none.
+type Signing =
+  | { readonly kind: 'session' }
+  | { readonly kind: 'token'; readonly token: string }
+  | { readonly kind: 'none' };
+
+/**
+ * The REST back end's one client, bound to the configuration and the session. Services name a path
+ * (and a query or a JSON body); the client builds the address, signs the call, bounds it and turns
+ * statuses other than 200 and 204 into exceptions.
+ *
+ * Signing, per operation: `get` sends the session token, which must be present (an empty one goes as
+ * an empty header); `post` sends it only when present and not empty (the login goes without).
+ * `withToken(t)` does the same with a token read elsewhere (the push calls' stored one), `get` sending
+ * even an empty one; `noAuth` sends none. `postMultipart` sends the session token (or an empty
+ * header), has no time-out unless the caller gives one, no translation of network failures, and only
+ * 200 succeeds.
+ */
+export class APIManager implements ApiCalls {
   static readonly defaultTimeoutMs = 30_000;
 
-  readonly #timeoutMs: number;
-
-  constructor(options: APIManagerOptions = {}) {
-    this.#timeoutMs = options.timeoutMs ?? APIManager.defaultTimeoutMs;
+  /** The one way to make the client; the app makes one, registered in `AppServices`. */
+  static create(options: APIManagerOptions): APIManager {
+    return new APIManager(options);
   }
 
-  static buildUri(
-    baseApiUrl: string,
-    prefixApiUrl: string,
-    path: string,
-    queryParameters?: QueryParameters,
-  ): URL {
+  readonly #address: ApiAddress;
+  readonly #session: TokenHolder;
+  readonly #timeoutMs: number;
+  /** Calls that carry no token: registration look-ups, registration and recovery. */
+  readonly noAuth: ApiCalls;
+
+  private constructor({ address, session, timeoutMs = APIManager.defaultTimeoutMs }: APIManagerOptions) {
+    this.#address = address;
+    this.#session = session;
+    this.#timeoutMs = timeoutMs;
+    this.noAuth = this.#calls({ kind: 'none' });
+  }
+
+  /**
+   * The address of `path` (which begins with "/"): the scheme of the environment, the configured
+   * authority, the prefix, the path and the query, each key and value percent-encoded and an empty
+   * value still sent.
+   */
+  uri(path: string, queryParameters?: QueryParameters): URL {
     const scheme = AppEnvironment.apiScheme;
     const pairs: string[] = [];
     for (const [key, value] of Object.entries(queryParameters ?? {})) {
@@ -80,61 +122,69 @@ export class APIManager {
       }
     }
     const query = pairs.length > 0 ? `?${pairs.join('&')}` : '';
+    const { baseApiUrl, prefixApiUrl } = this.#address;
     return new URL(`${scheme}://${baseApiUrl}${prefixApiUrl}${path}${query}`);
   }
 
-  buildUri(baseApiUrl: string, prefixApiUrl: string, path: string, queryParameters?: QueryParameters): URL {
-    return APIManager.buildUri(baseApiUrl, prefixApiUrl, path, queryParameters);
+  get(path: string, query?: QueryParameters): Promise<ApiResponse> {
+    return this.#send('GET', this.uri(path, query), { kind: 'session' });
   }
 
-  async getAPICall(uri: URL, usersService: TokenHolder): Promise<ApiResponse> {
-    const token = usersService.token;
-    if (token === undefined) throw new NoSessionError('getAPICall needs a session token and there is none');
-    return this.#send(uri, 'GET', token);
+  post(path: string, body: string): Promise<ApiResponse> {
+    return this.#send('POST', this.uri(path), { kind: 'session' }, body);
   }
 
-  getAPICall2(uri: URL, token: string): Promise<ApiResponse> {
-    return this.#send(uri, 'GET', token);
+  /** The same calls signed with `token` instead of the session's. */
+  withToken(token: string): ApiCalls {
+    return this.#calls({ kind: 'token', token });
   }
 
-  postAPICall(uri: URL, body: string, usersService: TokenHolder): Promise<ApiResponse> {
-    return this.#send(uri, 'POST', usersService.token || undefined, body);
-  }
-
-  postAPICall2(uri: URL, body: string, token: string): Promise<ApiResponse> {
-    return this.#send(uri, 'POST', token || undefined, body);
-  }
-
-  getNoAuthAPICall(uri: URL): Promise<ApiResponse> {
-    return this.#send(uri, 'GET', undefined);
-  }
-
-  postNoAuthAPICall(uri: URL, body: string): Promise<ApiResponse> {
-    return this.#send(uri, 'POST', undefined, body);
-  }
-
-  /** No time-out and no translation of network failures; only 200 succeeds. */
-  async multipartRequestAPICall(request: MultipartRequest): Promise<ApiResponse> {
+  /**
+   * A multipart POST; no translation of network failures; only 200 succeeds. No time-out unless the
+   * caller gives one. A failure carries the reason phrase, and the status as `status`.
+   */
+  async postMultipart(
+    path: string,
+    { fields, files }: MultipartParts,
+    { timeoutMs }: MultipartOptions = {},
+  ): Promise<ApiResponse> {
     const boundary = newBoundary();
     const contentType = `multipart/form-data; boundary=${boundary}`;
-    const bytes = encodeMultipart(request.fields, request.files, boundary);
+    const bytes = encodeMultipart(fields, files, boundary);
     // A File, not the bare bytes: Capacitor's native bridge sends a File's bytes as they are, but
     // decodes a Uint8Array as UTF-8 text (corrupting binary parts) and rebuilds FormData badly.
     const body = new File([bytes], 'multipart', { type: contentType });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (name.toLowerCase() !== 'content-type') headers[name] = value;
-    }
-    headers['content-type'] = contentType;
-    const response = await fetch(request.uri, { method: request.method, headers, body });
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new Error(response.statusText);
-    }
-    return readResponse(response);
+    const headers = { authorization: this.#session.token ?? '', 'content-type': contentType };
+    const read = (response: Response) => {
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        throw Object.assign(new Error(response.statusText), { status: response.status });
+      }
+      return readResponse(response);
+    };
+    const uri = this.uri(path);
+    const init = { method: 'POST', headers, body };
+    if (timeoutMs === undefined) return read(await fetch(uri, init));
+    return timedFetch(uri, init, timeoutMs, read);
   }
 
-  async #send(uri: URL, method: 'GET' | 'POST', authorization: string | undefined, body?: string) {
+  #calls(signing: Signing): ApiCalls {
+    return {
+      get: (path, query) => this.#send('GET', this.uri(path, query), signing),
+      post: (path, body) => this.#send('POST', this.uri(path), signing, body),
+    };
+  }
+
+  #authorization(method: 'GET' | 'POST', signing: Signing): string | undefined {
+    if (signing.kind === 'none') return undefined;
+    const token = signing.kind === 'token' ? signing.token : this.#session.token;
+    if (method === 'POST') return token || undefined;
+    if (token === undefined) throw new NoSessionError('a signed GET needs a session token and there is none');
+    return token;
+  }
+
+  async #send(method: 'GET' | 'POST', uri: URL, signing: Signing, body?: string) {
+    const authorization = this.#authorization(method, signing);
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (authorization !== undefined) headers['authorization'] = authorization;
     let response: ApiResponse;

@@ -1,4 +1,4 @@
-import { APIManager } from './api_manager';
+import { AppEnvironment } from './app_environment';
 
 /** The two members of the configuration that place the server's file area. */
 export interface PictureHost {
@@ -12,9 +12,8 @@ export interface PictureHost {
  * build allows no cleartext traffic and an http picture would never load on a device.
  */
 export function pictureUri(appConfig: PictureHost, relativePath: string): string {
-  // Asked of buildUri itself, so pictures and API calls can never disagree on the scheme.
-  const scheme = APIManager.buildUri(appConfig.baseApiUrl, '', '').protocol;
-  return `${scheme}//${appConfig.baseApiUrl}/${appConfig.assetsURL}/${relativePath}`;
+  // The scheme the API client reads too, so pictures and API calls can never disagree on it.
+  return `${AppEnvironment.apiScheme}://${appConfig.baseApiUrl}/${appConfig.assetsURL}/${relativePath}`;
 }
 
 /** The signed-in employee's photo: the `image` of `avatarPath`, or none when there is no photo. */

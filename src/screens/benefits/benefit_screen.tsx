@@ -1,4 +1,3 @@
-import type { Benefit } from '../../models/benefit_response';
 import { useRouteArguments } from '../../router/use_route_arguments';
 import { BenefitDetailWidget } from '../../widgets/benefits/benefit_detail_widget';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
@@ -6,7 +5,7 @@ import '../../widgets/benefits/benefits.css';
 
 /** One benefit in full, opened from its card with the list's own object. */
 export function BenefitScreen() {
-  const { benefit } = useRouteArguments() as { benefit?: Benefit };
+  const { benefit } = useRouteArguments<'benefit'>();
   return (
     <PageFrameWidget route="benefit">
       <div className="benefits-page benefits-page--detail">

@@ -1,7 +1,5 @@
-import { useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useService } from '../../app_services_context';
-import type { CategoryElement } from '../../models/benefit_response';
 import { BenefitsService } from '../../services/benefits_service';
 import { BenefitCardWidget } from '../../widgets/benefits/benefit_card_widget';
 import { BenefitsFilterRow, BenefitsRightDrawer } from '../../widgets/benefits/benefits_right_drawer';
@@ -9,43 +7,31 @@ import { scrollUntilVisible } from '../../widgets/benefits/scroll_into_view';
 import { PrimaryColorActionButton } from '../../widgets/common/buttons';
 import { CenteredProgressWidget } from '../../widgets/common/centered_progress_widget';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
-import { useLoad } from '../../widgets/common/use_load';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
+import { useBenefitsPaging } from './use_benefits_paging';
 import '../../widgets/benefits/benefits.css';
 
 /** "Beneficios": own region first, then the others, eight at a time, filtered by category. */
 export function BenefitsScreen() {
-  const service = useService(BenefitsService);
   // Each opening starts the list again; the chosen category stays.
-  useState(() => service.clean());
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { paging, status, loadMore, choose } = useBenefitsPaging(useService(BenefitsService));
   const scrollToButton = useRef(false);
   const buttonPlace = useRef<HTMLDivElement>(null);
   const panelId = `benefits-${useId().replaceAll(':', '')}`;
-  const future = useLoad(() => service.loadMoreBenefits(), { key: build });
-  const { status } = future.state;
-
-  // Back from a detail page: its cards show favourite marks changed there.
-  useIonViewWillEnter(redraw);
 
   useEffect(() => {
     if (status !== 'done' || !scrollToButton.current || !buttonPlace.current) return;
     const place = buttonPlace.current;
     const frame = requestAnimationFrame(() => void scrollUntilVisible(place));
     return () => cancelAnimationFrame(frame);
-  }, [status, build]);
+  }, [status]);
 
-  const choose = (category: CategoryElement) => {
-    service.chooseCategory(category);
-    rebuild();
-  };
-  const loadMore = () => {
+  const more = () => {
     scrollToButton.current = true;
-    rebuild();
+    loadMore();
   };
 
-  const benefits = service.benefits;
+  const benefits = paging.benefits;
   return (
     <PageFrameWidget
       route="benefits"
@@ -53,7 +39,7 @@ export function BenefitsScreen() {
         <BenefitsRightDrawer
           panelId={panelId}
           contentId={contentId}
-          categories={service.categories}
+          categories={paging.categories}
           onChoose={choose}
         />
       )}
@@ -77,9 +63,7 @@ export function BenefitsScreen() {
               {status === 'pending' ? (
                 <CenteredProgressWidget />
               ) : (
-                service.hasMore && (
-                  <PrimaryColorActionButton label="Cargar más beneficios" onPressed={loadMore} />
-                )
+                paging.hasMore && <PrimaryColorActionButton label="Cargar más beneficios" onPressed={more} />
               )}
             </div>
           </>

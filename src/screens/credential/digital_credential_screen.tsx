@@ -1,4 +1,5 @@
 import { useService } from '../../app_services_context';
+import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { avatarUri } from '../../utils/picture_address';
@@ -10,13 +11,12 @@ import '../../widgets/common/content_page.css';
 /** The employee's card with the server-issued code another person scans. */
 export function DigitalCredentialScreen() {
   const usersService = useService(UsersService);
+  const config = useService(AppConfig);
   const user = usersService.user;
   return (
     <PageFrameWidget route="digitalCredential">
       <div className="content-page">
-        <ProfileCardWidget
-          photo={<ProfileImageQRWidget address={avatarUri(usersService.appConfig, user?.avatarPath)} />}
-        >
+        <ProfileCardWidget photo={<ProfileImageQRWidget address={avatarUri(config, user?.avatarPath)} />}>
           <h1 className="profile-card__name">
             <span style={AppTheme.h2LinkColorBold}>{`${user?.name ?? ''} `}</span>
             <span style={AppTheme.h2SecondaryColor}>{user?.surname ?? ''}</span>

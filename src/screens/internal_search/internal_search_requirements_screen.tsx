@@ -1,4 +1,3 @@
-import type { Post } from '../../models/post_list_response';
 import { useRouteArguments } from '../../router/use_route_arguments';
 import { HtmlUtils } from '../../utils/html_utils';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
@@ -15,7 +14,7 @@ export function requirementsHtml(description: string | null): string {
 
 /** One search: its requirements, then whether applications are open. */
 export function InternalSearchRequirementsScreen() {
-  const { post } = useRouteArguments() as { post?: Post };
+  const { post } = useRouteArguments<'internalsearchrequirements'>();
   const onLinkTap = useOpenInBrowser();
   return (
     <InternalSearchPageWidget route="internalsearchrequirements">

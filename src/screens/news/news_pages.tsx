@@ -1,6 +1,5 @@
 import { useId, type ReactNode } from 'react';
 import { useService } from '../../app_services_context';
-import type { Post } from '../../models/post_list_response';
 import { useRouteArguments } from '../../router/use_route_arguments';
 import { AppConfig } from '../../services/app_config_service';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
@@ -41,7 +40,7 @@ export function PostDetailPage({
   route: 'new' | 'communication';
   view: (props: FullPostProps) => ReactNode;
 }) {
-  const { post } = useRouteArguments() as { post?: Post };
+  const { post } = useRouteArguments<typeof route>();
   const { baseApiUrl, assetsURL } = useService(AppConfig);
   return (
     <PageFrameWidget route={route}>

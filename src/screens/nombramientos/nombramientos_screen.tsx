@@ -1,7 +1,8 @@
 import { useEffect, useId } from 'react';
 import { useService } from '../../app_services_context';
 import { CommunitySessionEndedError, NombramientosService } from '../../services/nombramientos_service';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import { bytesMatchType } from '../../services/download_saver';
 import { UsersService } from '../../services/users_service';
 import { PrimaryColorActionButton } from '../../widgets/common/buttons';
 import { AppTheme } from '../../theme/app_theme';
@@ -12,17 +13,18 @@ import { useLoad } from '../../widgets/common/use_load';
 import { useSensitiveScreen } from '../../widgets/common/use_sensitive_screen';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { NewsRightDrawer } from '../../widgets/news/post_search_panel';
-import { preparePdfEngine } from '../../widgets/pdf/pdf_engine';
+import { openPdf, preparePdfEngine } from '../../widgets/pdf/pdf_engine';
 import { PDFScreen } from '../../widgets/pdf/pdf_widget';
 import '../../widgets/common/content_page.css';
 import './nombramientos_screen.css';
 
 /** The community token is gone: a new login brings a fresh one. */
 function CommunitySessionEnded() {
+  const appNavigator = useNavigator();
   const usersService = useService(UsersService);
   const signInAgain = () => {
     // The session's pages go with it; the forms' answers stay for the same person.
-    void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+    void usersService.logout().then(() => appNavigator.replaceAllNamed('login'));
   };
   return (
     <div className="nombramientos__notice">
@@ -39,6 +41,25 @@ const noAppointment = (
   </p>
 );
 
+/**
+ * A document the viewer can open, or none: bytes that are no PDF, or that pdf.js cannot read, fail
+ * the load, so the page shows its own error text and not "Notificación confirmada" over the viewer's.
+ * The opening is left for the view, which picks it up.
+ */
+async function readableAppointment(bytes: Uint8Array | null): Promise<Uint8Array | null> {
+  if (bytes === null || bytes.length === 0) return bytes;
+  if (!bytesMatchType(bytes, 'application/pdf'))
+    throw new Error(`appointment of ${bytes.length} bytes is no PDF`);
+  const opened = openPdf(bytes);
+  try {
+    await opened.document;
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+  return bytes;
+}
+
 /** "Nombramientos": the employee's appointment document from the community site. */
 export function NombramientosScreen() {
   // Personal data: kept out of screenshots and the recent-apps preview.
@@ -49,7 +70,7 @@ export function NombramientosScreen() {
     preparePdfEngine().catch((error: unknown) => console.log('pdf viewer not loaded', error));
   }, []);
   // Failures show their own text here, not the error dialogs.
-  const future = useLoad(() => service.getNombramiento(), { report: false });
+  const future = useLoad(() => service.getNombramiento().then(readableAppointment), { report: false });
   return (
     <PageFrameWidget
       route="nombramientos"

@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { createFakePlatform } from '../../testing/fake_platform';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -18,7 +18,6 @@ vi.mock('@ionic/react', () => ({
 afterEach(() => vi.restoreAllMocks());
 
 async function startWith(readToken: () => Promise<string>) {
-  const calls = attachRecordingRouter();
   const config = new AppConfig({
     baseApiUrl: 'h:1',
     prefixApiUrl: '/api',
@@ -26,6 +25,7 @@ async function startWith(readToken: () => Promise<string>) {
     fcmGeneralMessageTopic: '',
   });
   const services = createAppServices(config, createFakePlatform());
+  const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
   const users = services.get(UsersService);
   vi.spyOn(users, 'readToken').mockImplementation(readToken);
   const logout = vi.spyOn(users, 'logout').mockResolvedValue();
@@ -58,14 +58,14 @@ it('a session it cannot restore is cleared, then the login screen opens', async 
 
 it("opens home only once home's code is here", async () => {
   let arrive: () => void = () => undefined;
-  const preload = vi
-    .spyOn(navigatorKey, 'preload')
-    .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
-  const calls = attachRecordingRouter();
   const services = createAppServices(
     new AppConfig({ baseApiUrl: 'h:1', prefixApiUrl: '/api', assetsURL: 'a', fcmGeneralMessageTopic: '' }),
     createFakePlatform(),
   );
+  const preload = vi
+    .spyOn(services.get(AppNavigator), 'preload')
+    .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+  const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
   vi.spyOn(services.get(UsersService), 'readToken').mockResolvedValue('header.payload.signature');
   render(
     <AppServicesContext value={services}>

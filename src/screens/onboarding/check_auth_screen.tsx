@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { UsersService } from '../../services/users_service';
 import { useFuture } from '../../utils/use_future';
 
 /** Start route: blank while the stored session is restored, then home or login without animation. */
 export function CheckAuthScreen() {
+  const appNavigator = useNavigator();
   const usersService = useService(UsersService);
   const { state } = useFuture(() => usersService.readToken());
 
@@ -16,12 +17,12 @@ export function CheckAuthScreen() {
     if (state.status === 'done') {
       const target = state.data !== '' ? 'home' : 'login';
       // Blank a moment longer rather than open a page whose code is still on its way.
-      void navigatorKey.preload(target).then(() => navigatorKey.pushReplacementNamed(target, start));
+      void appNavigator.preload(target).then(() => appNavigator.pushReplacementNamed(target, start));
       return;
     }
     // A session that cannot be restored is cleared, so the next start does not trip on it again.
-    void usersService.logout().then(() => navigatorKey.pushReplacementNamed('login', start));
-  }, [state, usersService]);
+    void usersService.logout().then(() => appNavigator.pushReplacementNamed('login', start));
+  }, [appNavigator, state, usersService]);
 
   return (
     <IonPage data-route="checking">

@@ -7,7 +7,8 @@ import { LoginFormProvider } from '../../providers/login_form_provider';
 import { useRebuild } from '../../providers/form_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { usePreloadWhenIdle } from '../../router/route_preload';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -50,6 +51,7 @@ export function LoginScreen() {
 
 function AuthBody() {
   const registration = useService(RegistrationForm1Provider);
+  const appNavigator = useNavigator();
   // Each visit starts with empty fields.
   const [form] = useState(() => new LoginFormProvider());
   return (
@@ -69,7 +71,7 @@ function AuthBody() {
           <LinkButtonWidget
             label="Crear ahora"
             style={AppTheme.h4DarkColorUnderlinePrimary}
-            onPressed={() => startRegistration(registration)}
+            onPressed={() => startRegistration(registration, appNavigator)}
           />
         </p>
       </div>
@@ -80,6 +82,7 @@ function AuthBody() {
 interface LoginServices {
   usersService: UsersService;
   navigation: NavigationProvider;
+  appNavigator: AppNavigator;
 }
 
 /**
@@ -88,7 +91,7 @@ interface LoginServices {
  */
 async function login(
   form: LoginFormProvider,
-  { usersService, navigation }: LoginServices,
+  { usersService, navigation, appNavigator }: LoginServices,
   failed: () => void,
 ) {
   form.submitted = true;
@@ -99,12 +102,12 @@ async function login(
   }
   form.isLoading = true;
   // Home's code loads while the login is under way, if it is not here already.
-  void navigatorKey.preload('home');
+  void appNavigator.preload('home');
   try {
     const result = await usersService.login(form.user, form.password);
     if (result === '') {
       navigation.setDrawerSelection('home');
-      navigatorKey.pushReplacementNamed('home');
+      appNavigator.pushReplacementNamed('home');
       return;
     }
     form.errorMessage = unexpectedLoginError;
@@ -123,14 +126,15 @@ async function login(
   form.isLoading = false;
 }
 
-function startRegistration(registration: RegistrationForm1Provider) {
+function startRegistration(registration: RegistrationForm1Provider, appNavigator: AppNavigator) {
   registration.submitted = false;
-  navigatorKey.pushNamed('register1');
+  appNavigator.pushNamed('register1');
 }
 
 function LoginForm({ form }: { form: LoginFormProvider }) {
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
+  const appNavigator = useNavigator();
   const config = useService(AppConfig);
   const { platform } = useAppServices();
   const rebuild = useRebuild();
@@ -171,7 +175,7 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
           label={form.isLoading ? 'Espere' : 'Ingresar'}
           disabled={form.isLoading}
           onPressed={() =>
-            void login(form, { usersService, navigation }, () => setFailedPresses((n) => n + 1))
+            void login(form, { usersService, navigation, appNavigator }, () => setFailedPresses((n) => n + 1))
           }
         />
         <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />

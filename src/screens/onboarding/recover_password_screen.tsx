@@ -2,7 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
 import { TextController, useRebuild } from '../../providers/form_provider';
 import { RecoverPasswordProvider } from '../../providers/recover_password_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
@@ -15,10 +16,10 @@ import { RecoverPasswordButton } from '../../widgets/onboarding/recover_password
 const gap = (units: number) => ({ marginBottom: AppTheme.remSize(units) });
 
 /** "Cancelar": forget the address and the press, and close the page. */
-function cancel(form: RecoverPasswordProvider) {
+function cancel(form: RecoverPasswordProvider, appNavigator: AppNavigator) {
   form.clear();
   form.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 /** The request for a link to choose a new password, sent to the account's e-mail address. */
@@ -32,6 +33,7 @@ export function RecoverPasswordScreen() {
 
 export function RecoverPasswordForm() {
   const form = useService(RecoverPasswordProvider);
+  const appNavigator = useNavigator();
   const rebuild = useRebuild();
   // Held while the page is open: every opening starts with an empty field.
   const [emailController] = useState(() => new TextController());
@@ -61,7 +63,7 @@ export function RecoverPasswordForm() {
       )}
       <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: AppTheme.remSize(1) }}>
         <RecoverPasswordButton label="Enviar" route="recoverpasswordok" />
-        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
     </FormView>
   );

@@ -3,7 +3,8 @@ import { useService } from '../../app_services_context';
 import { TextController, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { DateFieldWidget } from '../../widgets/form/date_field_widget';
 import { EmailFieldEqualValueWidget } from '../../widgets/form/email_field_equal_value_widget';
@@ -18,17 +19,22 @@ import { RegistrationHeading } from './registration_parts';
 import './register_screens.css';
 
 /** "Cancelar": forget steps 1 and 2 and leave the registration. */
-function cancelRegistration(form1: RegistrationForm1Provider, form2: RegistrationForm2Provider) {
+function cancelRegistration(
+  form1: RegistrationForm1Provider,
+  form2: RegistrationForm2Provider,
+  appNavigator: AppNavigator,
+) {
   form1.clear();
   form2.clear();
   form1.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 /** Step 1: CUIL, legajo, start date and e-mail. */
 export function RegistrationForm1() {
   const form = useService(RegistrationForm1Provider);
   const form2 = useService(RegistrationForm2Provider);
+  const appNavigator = useNavigator();
   const rebuild = useRebuild();
   const [email] = useState(() => new TextController(form.email ?? ''));
 
@@ -53,7 +59,7 @@ export function RegistrationForm1() {
       {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="register-actions">
         <RegistrationButtonNext label="Siguiente" route="register2" />
-        <LinkButtonWidget label="Cancelar" onPressed={() => cancelRegistration(form, form2)} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancelRegistration(form, form2, appNavigator)} />
       </div>
     </FormView>
   );

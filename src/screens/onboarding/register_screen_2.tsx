@@ -3,7 +3,7 @@ import { useService } from '../../app_services_context';
 import { SelectItem } from '../../models/select_item';
 import { TextController, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { RegistrationService } from '../../services/registration_service';
 import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_field_widget';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
@@ -52,6 +52,7 @@ function changeLocality(form: RegistrationForm2Provider, locality: SelectItem): 
 
 /** Step 2: the home address and the telephones. */
 export function RegistrationForm2() {
+  const appNavigator = useNavigator();
   const form = useService(RegistrationForm2Provider);
   const registration = useService(RegistrationService);
   const rebuild = useRebuild();
@@ -126,7 +127,7 @@ export function RegistrationForm2() {
       {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="register-actions">
         <RegistrationButtonNext label="Siguiente" route="register3" />
-        <LinkButtonWidget label="Volver" onPressed={() => navigatorKey.pop()} />
+        <LinkButtonWidget label="Volver" onPressed={() => appNavigator.pop()} />
       </div>
     </FormView>
   );

@@ -4,7 +4,8 @@ import { useRebuild } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { FormView } from '../../widgets/form/form_view';
@@ -44,10 +45,14 @@ function hideConfirmationError(form3: RegistrationForm3Provider) {
 }
 
 /** "Volver": back to step 2, whose error box waits for the next "Siguiente". */
-function goBack(form2: RegistrationForm2Provider, form3: RegistrationForm3Provider) {
+function goBack(
+  form2: RegistrationForm2Provider,
+  form3: RegistrationForm3Provider,
+  appNavigator: AppNavigator,
+) {
   form2.submitted = false;
   form3.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 const lineStyles = [
@@ -63,6 +68,7 @@ export function RegistrationForm3() {
   const form1 = useService(RegistrationForm1Provider);
   const form2 = useService(RegistrationForm2Provider);
   const form3 = useService(RegistrationForm3Provider);
+  const appNavigator = useNavigator();
   const rebuild = useRebuild();
   const boxId = useId();
   // Unticked every time the step opens.
@@ -105,7 +111,7 @@ export function RegistrationForm3() {
       {form3.submitted && form3.errorMessage !== '' && <ErrorMessageWidget />}
       <div className="register-actions">
         <RegistrationButtonConfirm label="Confirmar" route="registerok" enabled={accepted} />
-        <LinkButtonWidget label="Volver" onPressed={() => goBack(form2, form3)} />
+        <LinkButtonWidget label="Volver" onPressed={() => goBack(form2, form3, appNavigator)} />
       </div>
     </FormView>
   );

@@ -12,6 +12,7 @@ import { createFakePlatform } from '../../testing/fake_platform';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
+import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
@@ -70,7 +71,7 @@ function setup() {
     .register(RegistrationForm1Provider, () => new RegistrationForm1Provider())
     .register(RegistrationForm2Provider, () => new RegistrationForm2Provider())
     .register(RegistrationForm3Provider, () => new RegistrationForm3Provider());
-  const navigation = attachRecordingRouter();
+  const navigation = attachRecordingRouter(true, undefined, services.get(AppNavigator));
   const show = (view: ReactNode) => render(<AppServicesContext value={services}>{view}</AppServicesContext>);
   return {
     registration,

@@ -1,5 +1,6 @@
 import { useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
@@ -15,21 +16,21 @@ import './user_profile_screen.css';
 
 /** The signed-in employee's card, the photo that can be changed, and the sign-out button. */
 export function UserProfileScreen() {
+  const appNavigator = useNavigator();
   // E-mail, birth date and file number are personal data.
   useSensitiveScreen();
   const usersService = useService(UsersService);
+  const config = useService(AppConfig);
   const user = usersService.user;
   const signOut = () => {
     // Like the menu's "Salir": the forms' answers go too, and the login screen opens alone.
-    void usersService.leave().then(() => navigatorKey.replaceAllNamed('login'));
+    void usersService.leave().then(() => appNavigator.replaceAllNamed('login'));
   };
   return (
     <PageFrameWidget route="profile">
       <div className="content-page">
         <HeadingWidget title="Perfil" />
-        <ProfileCardWidget
-          photo={<ProfileWidget photoAddress={avatarUri(usersService.appConfig, user?.avatarPath)} />}
-        >
+        <ProfileCardWidget photo={<ProfileWidget photoAddress={avatarUri(config, user?.avatarPath)} />}>
           {user && (
             <>
               <h2 className="profile-card__name">

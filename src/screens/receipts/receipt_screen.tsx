@@ -16,7 +16,7 @@ import '../../widgets/receipts/receipts.css';
 export function ReceiptScreen() {
   // Personal data: kept out of screenshots and the recent-apps preview.
   useSensitiveScreen();
-  const { documentHandle, fileName } = useRouteArguments() as { documentHandle?: string; fileName?: string };
+  const { documentHandle, fileName } = useRouteArguments<'receipt'>();
   const service = useService(ReceiptsService);
   // The viewer's code loads while the document is on its way.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import type { Post } from '../../models/post_list_response';
 import { useRouteArguments } from '../../router/use_route_arguments';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { InscribeForm } from '../../widgets/trainings/inscribe_form';
@@ -6,10 +5,12 @@ import '../../widgets/common/content_page.css';
 
 /** The inscription form of the course it was opened with (nothing when opened without one). */
 export function InscriptionScreen() {
-  const { arg, otherarg } = useRouteArguments() as { arg?: Post; otherarg?: string | null };
+  const { arg: course, otherarg: rootTitle } = useRouteArguments<'inscribe'>();
   return (
     <PageFrameWidget route="inscribe">
-      <div className="content-page">{arg && <InscribeForm post={arg} rootTitle={otherarg ?? ''} />}</div>
+      <div className="content-page">
+        {course && <InscribeForm post={course} rootTitle={rootTitle ?? ''} />}
+      </div>
     </PageFrameWidget>
   );
 }

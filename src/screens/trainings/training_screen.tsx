@@ -24,14 +24,14 @@ export function courseBody(description: string): string {
 
 /** A course's page: its post, the inscription state and the way to the inscription form. */
 export function TrainingScreen() {
-  const { idPost, rootTitle } = useRouteArguments() as { idPost: number; rootTitle: string };
+  const { idPost, rootTitle } = useRouteArguments<'training'>();
   const posts = useService(PostsService);
   // Every change of the inscription form asks for the page again.
   const { version } = useNotifier(useService(InscriptionFormProvider));
   // A page opened by name without a course has no address to ask.
   const post = useLoad(
     () =>
-      Number.isSafeInteger(idPost)
+      idPost !== undefined && Number.isSafeInteger(idPost)
         ? posts.getPost(idPost)
         : Promise.reject(new Error('TrainingScreen: no course post id')),
     { key: version },
@@ -60,7 +60,7 @@ export function TrainingScreen() {
                   onLinkTap={onLinkTap}
                 />
               </div>
-              <TrainingBottomAreaWidget post={course} rootTitle={rootTitle} generation={version} />
+              <TrainingBottomAreaWidget post={course} rootTitle={rootTitle ?? ''} generation={version} />
             </article>
           )}
         </LoadView>

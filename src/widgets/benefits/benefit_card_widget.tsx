@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useService } from '../../app_services_context';
 import type { Benefit } from '../../models/benefit_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { Base64Picture } from './base64_picture';
 import { isNewBenefit } from './benefit_rules';
@@ -20,9 +20,10 @@ export const BenefitCardWidget = memo(function BenefitCardWidget({
   favourite?: boolean;
 }) {
   const navigation = useService(NavigationProvider);
+  const appNavigator = useNavigator();
   const open = () => {
     navigation.setDrawerSelection(DrawerSelection.none);
-    navigatorKey.pushNamed('benefit', { benefit });
+    appNavigator.pushNamed('benefit', { benefit });
   };
   const isNew = isNewBenefit(benefit.startDate);
   return (

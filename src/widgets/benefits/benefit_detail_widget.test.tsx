@@ -6,6 +6,7 @@ import { AppServicesContext } from '../../app_services_context';
 import { Benefit } from '../../models/benefit_response';
 import { MediaResponse } from '../../models/media_response';
 import { createFakePlatform } from '../../testing/fake_platform';
+import { sessionOn } from '../../testing/signed_in';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { AppConfig } from '../../services/app_config_service';
 import { BenefitsService } from '../../services/benefits_service';
@@ -99,7 +100,7 @@ async function show(value: Benefit) {
   });
   const services = new AppServices(platform)
     .register(AppConfig, () => config)
-    .register(UsersService, () => new UsersService({ appConfig: config, platform }))
+    .register(UsersService, () => sessionOn(config, platform).users)
     .register(NavigationProvider, () => new NavigationProvider())
     .register(BenefitsService, () => fake as unknown as BenefitsService);
   const view = render(
@@ -167,15 +168,19 @@ describe('the benefit detail', () => {
     await vi.waitFor(() => expect(messages.at(-1)).toBe('Error al guardar archivo'));
   });
 
-  it('two quick taps on the star send two marks; a failure changes nothing', async () => {
+  it('a second tap while the star is busy sends nothing; a failure changes nothing and says so', async () => {
     const value = benefit();
     const { fake } = await show(value);
     let answer!: () => void;
     fake.favouriteAnswer = () => new Promise((done) => (answer = () => done('OK')));
     fireEvent.click(screen.getByRole('button', { name: 'Marcar como favorito' }));
     fireEvent.click(screen.getByRole('button', { name: 'Marcar como favorito' }));
-    expect(fake.calls).toEqual(['mark 4', 'mark 4']);
+    expect(fake.calls).toEqual(['mark 4']);
+    const star = screen.getByRole('button', { name: 'Marcar como favorito' });
+    expect(star.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByText('Marcando como favorito…').getAttribute('role')).toBe('status');
     await act(async () => answer());
+    expect(star.getAttribute('aria-busy')).toBeNull();
     expect(value.favourite).toBe(true);
     expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeTruthy();
 
@@ -185,5 +190,8 @@ describe('the benefit detail', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Quitar de favoritos' })));
     expect(fake.calls.at(-1)).toBe('remove 4');
     expect(value.favourite).toBe(true);
+    expect(messages.at(-1)).toBe(
+      'No pudimos quitar el beneficio de tus favoritos. Volvé a intentar en unos instantes.',
+    );
   });
 });

@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import type { Benefit } from '../../models/benefit_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppConfig } from '../../services/app_config_service';
 import { downloadBenefitResource } from '../../services/benefit_downloads';
 import { BenefitsService } from '../../services/benefits_service';
@@ -34,10 +34,26 @@ import {
   telAddress,
 } from './benefit_rules';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
+import { downloadingLabel, useDownload } from '../common/download_messages';
 import './benefits.css';
 
-export const savedMessage = 'Archivo guardado, verifique la carpeta de descargas';
-export const saveFailedMessage = 'Error al guardar archivo';
+export { savedMessage, saveFailedMessage } from '../common/download_messages';
+
+/** A downloadable file's button: saves it, busy until it is saved or has failed. */
+function ResourceButton({ mediaId, text }: { mediaId: number; text: string }) {
+  const service = useService(BenefitsService);
+  const { fileSystem } = useAppServices().platform;
+  const download = useDownload(() => downloadBenefitResource(service, fileSystem, mediaId));
+  return (
+    <PrimaryColorActionButtonTextIcon
+      icon={<IconWidget icon={BenefitIcons.download} color={AppTheme.secondaryColor.css} />}
+      content={<span style={AppTheme.btnText}>{text}</span>}
+      onPressed={download.start}
+      busy={download.busy}
+      busyLabel={downloadingLabel}
+    />
+  );
+}
 
 /** Hands an address to the system (dialer, mail app, browser). */
 function useOpeners() {
@@ -132,10 +148,9 @@ function Block({ children, className = '' }: { children: ReactNode; className?: 
 
 /** Everything about one benefit, in nine sections; the optional ones show only when there is content. */
 export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
-  const service = useService(BenefitsService);
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const config = useService(AppConfig);
-  const { platform } = useAppServices();
   const open = useOpeners();
   const information = useRef<HTMLHeadingElement>(null);
   const shows = detailSections(benefit);
@@ -150,14 +165,6 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
     if (href) open.web(href);
   };
   const mail = (recipient: string) => open.system(mailAddress(recipient, benefit));
-  const download = async (mediaId: number) => {
-    try {
-      await downloadBenefitResource(service, platform.fileSystem, mediaId);
-      messages.showMessage(savedMessage);
-    } catch {
-      messages.showMessage(saveFailedMessage, 4000);
-    }
-  };
   const team = config.benefitsTeamEmail;
   const end = benefit.endDate;
 
@@ -242,12 +249,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
                 />
               )}
               {benefit.resourcesLinks.map((link, index) => (
-                <PrimaryColorActionButtonTextIcon
-                  key={index}
-                  icon={<IconWidget icon={BenefitIcons.download} color={AppTheme.secondaryColor.css} />}
-                  content={<span style={AppTheme.btnText}>{link.linkText}</span>}
-                  onPressed={() => void download(link.mediaId)}
-                />
+                <ResourceButton key={index} mediaId={link.mediaId} text={link.linkText} />
               ))}
             </div>
           </div>
@@ -315,7 +317,7 @@ export function BenefitDetailWidget({ benefit }: { benefit: Benefit }) {
             </span>
           }
           onPressed={() => {
-            navigatorKey.pop();
+            appNavigator.pop();
             navigation.setDrawerSelection(navigation.previousSelection);
           }}
         />

@@ -46,7 +46,7 @@ export function BenefitsRightDrawer({
 }) {
   const service = useService(BenefitsService);
   // Opening the drawer the first time selects the all-categories entry.
-  const selectDefault = useCallback(() => service.selectDefaultCategory(), [service]);
+  const selectDefault = useCallback(() => service.selectDefaultCategory(categories), [service, categories]);
   const selected = service.selectedCategory ?? categories?.[0];
   return (
     <EndDrawerWidget

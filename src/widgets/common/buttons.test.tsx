@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { navigatorKey } from '../../router/app_navigator';
-import { routeArgumentsOf } from '../../router/route_arguments';
+import { AppServices } from '../../app_services';
+import { AppServicesContext } from '../../app_services_context';
+import { AppNavigator } from '../../router/app_navigator';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { newsPost } from '../../testing/news_fixtures';
 import {
@@ -15,6 +18,14 @@ import {
 } from './buttons';
 
 afterEach(cleanup);
+
+const navigatorKey = new AppNavigator();
+const services = new AppServices(createFakePlatform()).register(AppNavigator, () => navigatorKey);
+const render = (view: ReactNode) =>
+  renderBare(view, {
+    wrapper: ({ children }) => <AppServicesContext value={services}>{children}</AppServicesContext>,
+  });
+const routeArgumentsOf = (path: string) => navigatorKey.routeArguments.argumentsOf(path);
 
 describe('buttons without an action', () => {
   it.each([
@@ -60,7 +71,7 @@ describe('CustomActionSecondaryButton', () => {
 
 describe('route buttons', () => {
   it('PrimaryColorButton pushes its route with "arg" and "otherarg"', () => {
-    const calls = attachRecordingRouter();
+    const calls = attachRecordingRouter(true, undefined, navigatorKey);
     render(<PrimaryColorButton label="Volver a Ingresar" route="login" />);
     fireEvent.click(screen.getByRole('button', { name: 'Volver a Ingresar' }));
     expect(calls).toHaveLength(1);
@@ -73,8 +84,8 @@ describe('route buttons', () => {
   });
 
   it('PrimaryColorPreActionButton runs its pre-action to completion first, and passes the same object', async () => {
-    attachRecordingRouter();
-    const post = { idPost: 7 };
+    attachRecordingRouter(true, undefined, navigatorKey);
+    const post = newsPost({ idPost: 7 });
     const order: string[] = [];
     const push = vi
       .spyOn(navigatorKey, 'pushNamed')
@@ -108,7 +119,7 @@ describe('route buttons', () => {
   });
 
   it('PrimaryColorPreActionButton stays on the page when its pre-action rejects, and works again after', async () => {
-    attachRecordingRouter();
+    attachRecordingRouter(true, undefined, navigatorKey);
     const push = vi.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => undefined);
     const reported = uncaughtErrors();
     const preAction = vi

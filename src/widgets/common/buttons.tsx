@@ -1,36 +1,56 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { ArgumentsOf, ArgumentsParameter, RouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import './buttons.css';
 
 type Action = (() => void) | null | undefined;
 
-interface BaseProps {
+type BaseProps = {
   action: Action;
   className: string;
   children: ReactNode;
   ripple?: boolean;
   style?: React.CSSProperties;
   label?: string;
+} & Busy;
+
+/** A button whose action is running: it spins, says so, and ignores presses. */
+interface Busy {
+  busy?: boolean;
+  /** What a screen reader hears while it runs ("Descargando…"). */
+  busyLabel?: string;
 }
 
-// A button with no action is drawn disabled (grey) and ignores presses.
-function LitoralButton({ action, className, children, ripple, style, label }: BaseProps) {
+// A button with no action is drawn disabled (grey) and ignores presses. A busy one keeps its focus
+// (a disabled button would drop it) and ignores presses too.
+function LitoralButton({ action, className, children, ripple, style, label, busy, busyLabel }: BaseProps) {
   const enabled = typeof action === 'function';
+  const idle = enabled && !busy;
   return (
-    <button
-      type="button"
-      className={`litoral-button ${ripple && enabled ? 'ion-activatable ' : ''}${className}`}
-      disabled={!enabled}
-      onClick={enabled ? () => action() : undefined}
-      style={style}
-      aria-label={label}
-    >
-      {children}
-      {ripple && enabled ? <IonRippleEffect /> : null}
-    </button>
+    <>
+      <button
+        type="button"
+        className={`litoral-button ${ripple && idle ? 'ion-activatable ' : ''}${busy ? 'litoral-button--busy ' : ''}${className}`}
+        disabled={!enabled}
+        onClick={idle ? () => action() : undefined}
+        style={style}
+        aria-label={label}
+        aria-busy={busy || undefined}
+        aria-disabled={busy || undefined}
+      >
+        {children}
+        {busy ? <span className="litoral-button__spinner" aria-hidden="true" /> : null}
+        {ripple && idle ? <IonRippleEffect /> : null}
+      </button>
+      {busyLabel !== undefined && (
+        <span className="litoral-button__status" role="status">
+          {busy ? busyLabel : ''}
+        </span>
+      )}
+    </>
   );
 }
 
@@ -41,9 +61,14 @@ type RouteButtonArguments<N extends RouteName> =
     : { arg?: undefined; otherarg?: undefined };
 
 // The props' type has checked the pair against the route; the compiler cannot follow that generically.
-function pushWithArguments<N extends RouteName>(route: N, arg: unknown, otherarg: unknown): void {
+function pushWithArguments<N extends RouteName>(
+  appNavigator: AppNavigator,
+  route: N,
+  arg: unknown,
+  otherarg: unknown,
+): void {
   const args = [{ arg, otherarg }] as unknown as ArgumentsParameter<N>;
-  navigatorKey.pushNamed(route, ...args);
+  appNavigator.pushNamed(route, ...args);
 }
 
 /** Primary: opens `route` on top with {"arg", "otherarg"}. */
@@ -51,8 +76,12 @@ export function PrimaryColorButton<N extends RouteName>(
   props: { label: string; route: N } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg } = props;
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => pushWithArguments(route, arg, otherarg)}>
+    <LitoralButton
+      className="litoral-button--primary"
+      action={() => pushWithArguments(appNavigator, route, arg, otherarg)}
+    >
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -60,8 +89,9 @@ export function PrimaryColorButton<N extends RouteName>(
 
 /** Primary: opens `route` as the only page, so the back key has nowhere to go. */
 export function PrimaryColorRootButton({ label, route }: { label: string; route: RouteName }) {
+  const appNavigator = useNavigator();
   return (
-    <LitoralButton className="litoral-button--primary" action={() => navigatorKey.replaceAllNamed(route)}>
+    <LitoralButton className="litoral-button--primary" action={() => appNavigator.replaceAllNamed(route)}>
       <span style={AppTheme.btnText}>{label}</span>
     </LitoralButton>
   );
@@ -77,13 +107,20 @@ export function PrimaryColorActionButton({ label, onPressed }: { label: string; 
 }
 
 /** Primary, raised: icon, a gap of half a unit, then the text; as narrow as its content. */
-export function PrimaryColorActionButtonTextIcon(props: {
-  content: ReactNode;
-  icon: ReactNode;
-  onPressed: Action;
-}) {
+export function PrimaryColorActionButtonTextIcon(
+  props: {
+    content: ReactNode;
+    icon: ReactNode;
+    onPressed: Action;
+  } & Busy,
+) {
   return (
-    <LitoralButton className="litoral-button--primary litoral-button--raised" action={props.onPressed}>
+    <LitoralButton
+      className="litoral-button--primary litoral-button--raised"
+      action={props.onPressed}
+      busy={props.busy}
+      busyLabel={props.busyLabel}
+    >
       {props.icon}
       {props.content}
     </LitoralButton>
@@ -95,9 +132,10 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
   props: { label: string; route: N; preAction: () => void | Promise<void> } & RouteButtonArguments<N>,
 ) {
   const { label, route, arg, otherarg, preAction } = props;
+  const appNavigator = useNavigator();
   const press = async () => {
     await preAction();
-    pushWithArguments(route, arg, otherarg);
+    pushWithArguments(appNavigator, route, arg, otherarg);
   };
   // A failed pre-action leaves the page where it is; the failure goes the way of any uncaught error.
   return (
@@ -108,13 +146,15 @@ export function PrimaryColorPreActionButton<N extends RouteName>(
 }
 
 /** White with a grey border, 42 high: secondary actions such as cancelling or going back. */
-export function CustomActionButton(props: { content: ReactNode; onPressed: Action; label?: string }) {
+export function CustomActionButton(props: { content: ReactNode; onPressed: Action; label?: string } & Busy) {
   return (
     <LitoralButton
       className="litoral-button--outlined litoral-button--tall"
       action={props.onPressed}
       ripple
       label={props.label}
+      busy={props.busy}
+      busyLabel={props.busyLabel}
     >
       {props.content}
     </LitoralButton>
@@ -122,13 +162,15 @@ export function CustomActionButton(props: { content: ReactNode; onPressed: Actio
 }
 
 /** Fixed width (112 unless given), filled with `color` (white unless given): toggles. */
-export function CustomActionSecondaryButton(props: {
-  content: ReactNode;
-  onPressed: Action;
-  color?: string | null;
-  width?: number | null;
-  label?: string;
-}) {
+export function CustomActionSecondaryButton(
+  props: {
+    content: ReactNode;
+    onPressed: Action;
+    color?: string | null;
+    width?: number | null;
+    label?: string;
+  } & Busy,
+) {
   const width = props.width ?? AppTheme.remSize(8);
   return (
     <LitoralButton
@@ -136,6 +178,8 @@ export function CustomActionSecondaryButton(props: {
       action={props.onPressed}
       ripple
       label={props.label}
+      busy={props.busy}
+      busyLabel={props.busyLabel}
       style={{
         width,
         background: props.onPressed ? (props.color ?? AppTheme.backGroundColor.css) : undefined,

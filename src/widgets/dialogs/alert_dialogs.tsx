@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dialogState } from '../../errors/dialog_state';
 import type { ErrorDialogs } from '../../errors/error_dialogs';
-import { navigatorKey } from '../../router/app_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import type { IconDefinition } from '../../theme/icons';
@@ -30,7 +30,11 @@ function Text({ style, children }: { style: React.CSSProperties; children: React
 
 /** The app's four dialogs; each opens over the current page and cannot be dismissed by a tap outside. */
 export class AlertScreen implements ErrorDialogs {
-  constructor(private readonly presenter: DialogPresenter = dialogPresenter) {}
+  /** `navigator` is needed only by the instance bound to the error presenter, which opens the expired page. */
+  constructor(
+    private readonly presenter: DialogPresenter = dialogPresenter,
+    private readonly navigator?: AppNavigator,
+  ) {}
 
   /** The coded error dialog. */
   displayDialogAndroid(code: number, onClose: Callback): void {
@@ -77,7 +81,8 @@ export class AlertScreen implements ErrorDialogs {
 
   /** The session-expired page opens alone: the ended session's pages go with it. */
   openExpiredSession(): void {
-    navigatorKey.replaceAllNamed('expiredjwt');
+    if (!this.navigator) throw new Error('AlertScreen made without the navigator');
+    this.navigator.replaceAllNamed('expiredjwt');
   }
 
   displayInfoDialog(title: string, text: string, icon: IconDefinition, onClose: Callback): void {

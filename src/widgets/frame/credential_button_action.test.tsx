@@ -5,7 +5,7 @@ import { User } from '../../models/user_model';
 import { userJson } from '../../testing/model_fixtures';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -28,7 +28,8 @@ function servicesWith(cached: boolean | Error, avatarPath: unknown) {
     if (cached instanceof Error) throw cached;
     return cached;
   });
-  return { services, platform, navigation: services.get(NavigationProvider) };
+  const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
+  return { services, platform, calls, navigation: services.get(NavigationProvider) };
 }
 
 beforeEach(() => {
@@ -38,10 +39,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the credential button', () => {
   it('opens the credential, and pressed again on it closes it and restores the selection', async () => {
-    const calls = attachRecordingRouter();
-    const { services, navigation } = servicesWith(true, { image: 'avatars/lucia.png', idImage: 1 });
+    const { services, navigation, calls } = servicesWith(true, { image: 'avatars/lucia.png', idImage: 1 });
     navigation.setDrawerSelection(DrawerSelection.benefits);
-    const push = vi.spyOn(navigatorKey, 'pushNamed');
+    const push = vi.spyOn(services.get(AppNavigator), 'pushNamed');
 
     await openDigitalCredential(services);
     expect(push).toHaveBeenCalledWith('digitalCredential');
@@ -56,7 +56,6 @@ describe('the credential button', () => {
     ['a user without a photo', true, null, 'Identificación'],
     ['a user the back end no longer holds', false, { image: 'x.png' }, 'Credencial Digital'],
   ])('for %s explains instead', async (_case, cached, avatarPath, title) => {
-    attachRecordingRouter();
     const { services, navigation } = servicesWith(cached, avatarPath);
     await openDigitalCredential(services);
     expect(dialogPresenter.dialogs.map((d) => d.label)).toEqual([title]);
@@ -64,9 +63,8 @@ describe('the credential button', () => {
   });
 
   it('a failing look-up shows nothing and goes to the crash reporter', async () => {
-    const calls = attachRecordingRouter();
     const failure = new Error('401');
-    const { services, platform } = servicesWith(failure, null);
+    const { services, platform, calls } = servicesWith(failure, null);
     await openDigitalCredential(services);
     expect(dialogPresenter.dialogs).toEqual([]);
     expect(calls).toEqual([]);
@@ -76,8 +74,7 @@ describe('the credential button', () => {
 
 describe('"Volver a Ingresar"', () => {
   it('opens the login screen only once the stored session is gone', async () => {
-    const calls = attachRecordingRouter();
-    const { services, platform } = servicesWith(false, null);
+    const { services, platform, calls } = servicesWith(false, null);
     const store = platform.secureStore;
     for (const key of ['token', 'user', 'tokenComunidad']) store.values.set(key, key);
     const remove = store.delete.bind(store);

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../app_services';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import { AlertScreen } from '../dialogs/alert_dialogs';
 import { UsersService } from '../../services/users_service';
 import { Icons } from '../../theme/icons';
@@ -10,6 +10,7 @@ import { dialogPresenter } from '../dialogs/dialog_presenter';
 export async function openDigitalCredential(services: AppServices): Promise<void> {
   const usersService = services.get(UsersService);
   const navigation = services.get(NavigationProvider);
+  const appNavigator = services.get(AppNavigator);
   let cached: boolean;
   try {
     cached = await usersService.isUserDataCached();
@@ -28,7 +29,7 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       () => {
         dialogPresenter.closeTop();
         // Signed out: nothing behind the login screen may be returned to.
-        void usersService.logout().then(() => navigatorKey.replaceAllNamed('login'));
+        void usersService.logout().then(() => appNavigator.replaceAllNamed('login'));
       },
       'Cancelar',
     );
@@ -43,16 +44,16 @@ export async function openDigitalCredential(services: AppServices): Promise<void
       'Cargar foto',
       () => {
         dialogPresenter.closeTop();
-        navigatorKey.pushNamed('profile');
+        appNavigator.pushNamed('profile');
       },
     );
     return;
   }
   if (navigation.drawerSelection === DrawerSelection.credential) {
     navigation.setDrawerSelection(navigation.previousSelection);
-    navigatorKey.pop();
+    appNavigator.pop();
   } else {
     navigation.setDrawerSelection(DrawerSelection.credential);
-    navigatorKey.pushNamed('digitalCredential');
+    appNavigator.pushNamed('digitalCredential');
   }
 }

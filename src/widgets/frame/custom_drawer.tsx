@@ -2,11 +2,11 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { useRef } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import type { AppServices } from '../../app_services';
-import { DrawerSelection, NavigationProvider, toShortString } from '../../providers/navigation_provider';
-import { sectionResets } from '../../providers/section_resets';
-import { navigatorKey } from '../../router/app_navigator';
+import { features, type MenuEntry as FeatureMenuEntry } from '../../features';
+import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
+import { AppNavigator } from '../../router/app_navigator';
 import { UsersService } from '../../services/users_service';
-import { Icons, type IconDefinition } from '../../theme/icons';
+import { Icons, type IconName } from '../../theme/icons';
 import { closeMenu, useMenuRelease } from './menu_control';
 import '../common/ionic_elements';
 import { MenuItemWidget } from './menu_item_widget';
@@ -16,31 +16,18 @@ defineMenu();
 type MenuEntry =
   | { kind: 'gap' }
   | { kind: 'divider' }
-  | { kind: 'item'; label: string; icon: IconDefinition; selection: DrawerSelection };
+  | ({ kind: 'item' } & FeatureMenuEntry)
+  | { kind: 'item'; label: string; icon: IconName; section: 'exit'; reset?: undefined };
 
-const item = (label: string, icon: IconDefinition, selection: DrawerSelection): MenuEntry => ({
-  kind: 'item',
-  label,
-  icon,
-  selection,
-});
-
-/** The side menu's entries, in order. */
+/** The side menu's entries, in order: the features' sections, then "Salir". */
 export function menuItems(): readonly MenuEntry[] {
   return [
     { kind: 'gap' },
-    item('Inicio', Icons.home, DrawerSelection.home),
-    item('Mi Perfil', Icons.userCircle, DrawerSelection.profile),
-    item('Nombramientos', Icons.appointments, DrawerSelection.nombramientos),
-    item('Recibos', Icons.receipts, DrawerSelection.receipts),
-    item('Búsquedas Internas', Icons.internalSearch, DrawerSelection.internalsearch),
-    item('Capacitaciones', Icons.trainings, DrawerSelection.trainings),
-    item('Comunicaciones', Icons.communications, DrawerSelection.communications),
-    item('Noticias', Icons.news, DrawerSelection.news),
-    item('Beneficios', Icons.benefits, DrawerSelection.benefits),
-    item('Preguntas frecuentes', Icons.faqs, DrawerSelection.faqs),
+    ...features
+      .flatMap((feature) => feature.menu ?? [])
+      .map((entry) => ({ kind: 'item' as const, ...entry })),
     { kind: 'divider' },
-    item('Salir', Icons.signOut, DrawerSelection.exit),
+    { kind: 'item', label: 'Salir', icon: 'signOut', section: DrawerSelection.exit },
   ];
 }
 
@@ -59,21 +46,22 @@ function groupsOf(entries: readonly MenuEntry[]): MenuGroup[] {
   return groups;
 }
 
-/** Tapping an entry: select it, close the menu, run its side effect, then replace the current route. */
-export function selectMenuEntry(services: AppServices, menuId: string, selection: DrawerSelection): void {
-  services.get(NavigationProvider).setDrawerSelection(selection);
+/** Tapping an entry: select it, close the menu, run its reset, then replace the current route. */
+export function selectMenuEntry(services: AppServices, menuId: string, entry: MenuItem): void {
+  services.get(NavigationProvider).setDrawerSelection(entry.section);
+  const appNavigator = services.get(AppNavigator);
   void closeMenu(menuId);
-  if (selection === DrawerSelection.exit) {
+  if (entry.section === DrawerSelection.exit) {
     // "exit" is no route: the login screen fades in, alone, so the back key cannot return. Only once
     // the session and the forms' answers are gone, so a quick new login cannot meet the old ones.
     void services
       .get(UsersService)
       .leave()
-      .then(() => navigatorKey.openFromData(toShortString(selection), 'root'));
+      .then(() => appNavigator.replaceAllNamed(entry.section));
     return;
   }
-  sectionResets[selection]?.(services);
-  navigatorKey.openFromData(toShortString(selection), 'replace');
+  entry.reset?.(services);
+  appNavigator.pushReplacementNamed(entry.section);
 }
 
 /** The side menu of a content page, opened from the left over the page body. */
@@ -101,11 +89,11 @@ export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId:
             <ul key={index}>
               {group.items.map((entry) => (
                 <MenuItemWidget
-                  key={entry.selection}
-                  icon={entry.icon}
+                  key={entry.section}
+                  icon={Icons[entry.icon]}
                   label={entry.label}
-                  selected={navigation.drawerSelection === entry.selection}
-                  onTap={() => selectMenuEntry(services, menuId, entry.selection)}
+                  selected={navigation.drawerSelection === entry.section}
+                  onTap={() => selectMenuEntry(services, menuId, entry)}
                 />
               ))}
             </ul>

@@ -1,6 +1,6 @@
 import { useAppServices, useService } from '../../app_services_context';
 import { DrawerSelection, drawerSelections, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons, type IconDefinition } from '../../theme/icons';
@@ -26,6 +26,7 @@ export function currentBarEntry(selection: DrawerSelection): number | undefined 
 
 /** The bottom bar: "Mi Perfil", "Inicio", "Cartelera". Tapping replaces the current route. */
 export function CustomNavigationBar() {
+  const appNavigator = useNavigator();
   const services = useAppServices();
   const navigation = useService(NavigationProvider);
   const current = currentBarEntry(navigation.drawerSelection);
@@ -42,7 +43,7 @@ export function CustomNavigationBar() {
             style={{ color: isCurrent ? AppTheme.linkColor.css : 'var(--litoral-bar-unselected)' }}
             onClick={() => {
               services.get(NavigationProvider).setDrawerSelection(entry.selection);
-              navigatorKey.pushReplacementNamed(entry.route);
+              appNavigator.pushReplacementNamed(entry.route);
             }}
           >
             <IconWidget icon={entry.icon} size={AppTheme.remSize(1)} />

@@ -2,7 +2,7 @@
 import { faFaceSadTear } from '@fortawesome/free-solid-svg-icons/faFaceSadTear';
 import { useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { BenefitsService, benefitsPageSize } from '../../services/benefits_service';
 import { AppTheme } from '../../theme/app_theme';
 import { BenefitCardWidget } from '../benefits/benefit_card_widget';
@@ -14,6 +14,7 @@ import { useSignedIn } from './use_signed_in';
 
 /** The last card of the strip: how many benefits the strip leaves out; opens the list. */
 export function BenefitMoreCardWidget({ count }: { count: number }) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   return (
     <button
@@ -21,7 +22,7 @@ export function BenefitMoreCardWidget({ count }: { count: number }) {
       className="benefit-more-card"
       onClick={() => {
         navigation.setDrawerSelection(DrawerSelection.benefits);
-        navigatorKey.pushNamed('benefits');
+        appNavigator.pushNamed('benefits');
       }}
     >
       <span style={AppTheme.h4SecondaryColor}>{'Ver '}</span>

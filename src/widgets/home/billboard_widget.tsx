@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
+import { AppConfig } from '../../services/app_config_service';
 import type { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { LoadView } from '../common/load_view';
@@ -67,7 +68,7 @@ export function BillboardWidget({ postsService, billboardKey }: Props) {
 }
 
 function WatchedEntry({ post, postsService }: { post: Post; postsService: PostsService }) {
-  const config = postsService.usersService.appConfig;
+  const config = useService(AppConfig);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -94,11 +95,7 @@ function WatchedEntry({ post, postsService }: { post: Post; postsService: PostsS
   return (
     <div ref={ref} className="home-billboard__entry" data-watch={`shortPost${post.idPost}`}>
       {post.category.idContentType === 2 ? (
-        <ShortNewPostWidget
-          post={post}
-          baseApiUrl={config?.baseApiUrl ?? ''}
-          assetsURL={config?.assetsURL ?? ''}
-        />
+        <ShortNewPostWidget post={post} baseApiUrl={config.baseApiUrl} assetsURL={config.assetsURL} />
       ) : (
         <ShortCommunicationWidget post={post} />
       )}

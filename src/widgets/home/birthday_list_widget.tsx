@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, birthdayStrip } from '../birthdays/birthday_order';
@@ -11,16 +12,17 @@ import { useSignedIn } from './use_signed_in';
 
 /** Today's birthdays on home; nothing at all while pending, after a failure or with nobody. */
 export function BirthdayListWidget() {
+  const appNavigator = useNavigator();
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
   const future = useLoad(() => usersService.getBirthDays(), {
     showServerDialog: false,
     report: useSignedIn(),
   });
-  const config = usersService.appConfig;
+  const config = useService(AppConfig);
   const seeAll = () => {
     navigation.setDrawerSelection(DrawerSelection.birthdays);
-    navigatorKey.openFromData('birthdays', 'push');
+    appNavigator.openFromData('birthdays', 'push');
   };
   return (
     <LoadView future={future} isEmpty={(answer) => answer.entity.length === 0}>

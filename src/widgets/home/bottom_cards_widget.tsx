@@ -6,7 +6,7 @@ import {
   NavigationProvider,
   type DrawerSelection,
 } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
@@ -59,6 +59,7 @@ export function BottomCardsWidget() {
 }
 
 function BottomCardWidget({ card }: { card: BottomCardResponse }) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   // The title's HTML draws once the renderer has loaded; the name must be there before that.
   const name = useMemo(() => plainTextOf(card.title) || card.link, [card.title, card.link]);
@@ -68,7 +69,7 @@ function BottomCardWidget({ card }: { card: BottomCardResponse }) {
     const selection = selectionNamed(card.secondaryAction);
     if (selection === undefined) return;
     navigation.setDrawerSelection(selection);
-    navigatorKey.openFromData(route, 'push');
+    appNavigator.openFromData(route, 'push');
   };
   return (
     <div role="listitem" className="home-bottom-card">

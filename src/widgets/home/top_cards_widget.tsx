@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useService } from '../../app_services_context';
 import type { TopCardResponse } from '../../models/top_card_response';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { TopCardsService } from '../../services/topcards_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
@@ -47,6 +47,7 @@ export function TopCardsWidget() {
 }
 
 export function TopCardWidget({ card }: { card: TopCardResponse }) {
+  const appNavigator = useNavigator();
   const captionId = useId();
   return (
     <div role="listitem" className="home-top-card">
@@ -64,7 +65,7 @@ export function TopCardWidget({ card }: { card: TopCardResponse }) {
         type="button"
         className="home-card-target"
         aria-labelledby={captionId}
-        onClick={() => navigatorKey.openFromData(card.action, 'push')}
+        onClick={() => appNavigator.openFromData(card.action, 'push')}
       />
     </div>
   );

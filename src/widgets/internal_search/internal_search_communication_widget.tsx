@@ -1,6 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { monthAbbreviation } from '../../utils/date_text';
 import { openRequirements } from './internal_search_main_widget';
@@ -12,11 +13,12 @@ const monthStyle = { ...AppTheme.h6SecondaryColor };
 /** One search of a region: its start day and month on yellow, title, summary and "VER REQUISITOS". */
 export function InternalSearchCommunicationWidget({ post }: { post: Post }) {
   const navigation = useService(NavigationProvider);
+  const appNavigator = useNavigator();
   return (
     <button
       type="button"
       className="internal-search-communication"
-      onClick={() => openRequirements(navigation, post)}
+      onClick={() => openRequirements(navigation, appNavigator, post)}
     >
       <span className="internal-search-communication__date">
         <span style={dayStyle}>{post.startDate.getDate()}</span>

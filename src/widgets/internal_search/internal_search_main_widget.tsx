@@ -2,7 +2,8 @@ import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { InternalSearchProvider } from '../../providers/internal_search_provider';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
@@ -15,9 +16,13 @@ import { InternalSearchIcons } from './internal_search_icons';
 export const shownSearches = 3;
 
 /** Opens a search's requirements from a list; the menu shows no section there. */
-export function openRequirements(navigation: NavigationProvider, post: Post): void {
+export function openRequirements(
+  navigation: NavigationProvider,
+  appNavigator: AppNavigator,
+  post: Post,
+): void {
   navigation.setDrawerSelection(DrawerSelection.none);
-  navigatorKey.pushNamed('internalsearchrequirements', { post });
+  appNavigator.pushNamed('internalsearchrequirements', { post });
 }
 
 /** The employee's region: its first searches and the link to the rest; absent when it has none. */
@@ -39,6 +44,7 @@ export function InternalSearchMainWidget({ region }: { region: string }) {
 }
 
 function MainCard({ region, searches }: { region: string; searches: readonly Post[] }) {
+  const appNavigator = useNavigator();
   const catalogue = useService(InternalSearchProvider);
   const navigation = useService(NavigationProvider);
   const shown = searches.slice(0, shownSearches);
@@ -58,7 +64,7 @@ function MainCard({ region, searches }: { region: string; searches: readonly Pos
               <button
                 type="button"
                 className="internal-search-main__search"
-                onClick={() => openRequirements(navigation, post)}
+                onClick={() => openRequirements(navigation, appNavigator, post)}
               >
                 <span className="internal-search-main__texts">
                   <span style={AppTheme.h4SecondaryColorBold}>{post.title}</span>
@@ -80,7 +86,7 @@ function MainCard({ region, searches }: { region: string; searches: readonly Pos
           style={AppTheme.linkText}
           onClick={() => {
             catalogue.selectRegion(region);
-            navigatorKey.pushNamed('internalsearchcommunications');
+            appNavigator.pushNamed('internalsearchcommunications');
           }}
         >
           {`VER ${more} BÚSQUEDAS MÁS`}

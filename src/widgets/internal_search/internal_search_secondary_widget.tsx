@@ -1,6 +1,6 @@
 import { useService } from '../../app_services_context';
 import { InternalSearchProvider } from '../../providers/internal_search_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 
 /** How far each region's map is moved up (negative) or down, in design units. */
@@ -18,6 +18,7 @@ export function InternalSearchSecondaryWidget({
   region: string;
   counts: ReadonlyMap<string, number>;
 }) {
+  const appNavigator = useNavigator();
   const catalogue = useService(InternalSearchProvider);
   const regionName = catalogue.getRegionName(region);
   // The back end answers for every code asked; a missing one reads as none rather than "undefined".
@@ -28,7 +29,7 @@ export function InternalSearchSecondaryWidget({
       className="internal-search-secondary"
       onClick={() => {
         catalogue.selectRegion(region);
-        navigatorKey.pushNamed('internalsearchcommunications');
+        appNavigator.pushNamed('internalsearchcommunications');
       }}
     >
       <span className="internal-search-secondary__map-box" aria-hidden="true">

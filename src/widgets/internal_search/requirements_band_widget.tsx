@@ -2,7 +2,7 @@ import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
@@ -19,6 +19,7 @@ export const closedMessage =
 
 /** " Volver": closes the page and gives the menu back its earlier selection. */
 export function BackLinkWidget() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   return (
     <CustomActionButton
@@ -29,7 +30,7 @@ export function BackLinkWidget() {
         </span>
       }
       onPressed={() => {
-        navigatorKey.pop();
+        appNavigator.pop();
         navigation.setDrawerSelection(navigation.previousSelection);
       }}
     />

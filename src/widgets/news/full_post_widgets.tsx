@@ -1,7 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
 import { CustomActionButton } from '../common/buttons';
@@ -18,6 +18,7 @@ const newsExtensions = [HtmlUtils.aTagExtension(), ...HtmlUtils.mediaExtensions(
 
 /** " Volver": closes the detail page and gives the menu back its earlier selection. */
 function BackButton() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   return (
     <CustomActionButton
@@ -28,7 +29,7 @@ function BackButton() {
         </span>
       }
       onPressed={() => {
-        navigatorKey.pop();
+        appNavigator.pop();
         navigation.setDrawerSelection(navigation.previousSelection);
       }}
     />

@@ -1,9 +1,12 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
+import type { StoredSession } from '../../errors/snapshot_error_manager';
 import { PostsService } from '../../services/posts_service';
+import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
 import { Notifier, useNotifier } from '../../utils/notifier';
 import { IconWidget } from '../common/icon_widget';
+import { sessionRefused } from '../common/use_action';
 import { NewsIcons } from './news_icons';
 
 // Told whenever a post's rating changes, so every control showing that post (the list under a
@@ -17,14 +20,21 @@ export function nextRating(current: boolean | null, tapped: boolean): boolean | 
 
 /**
  * Sends the new rating and stores it in the post only once the server says "OK"; a failed report
- * leaves the post as it was and shows nothing. Not awaited by the view.
+ * leaves the post as it was and shows nothing, but a refused session goes to the session-expired
+ * page. Not awaited by the view.
  */
-export async function ratePost(postsService: PostsService, post: Post, tapped: boolean): Promise<void> {
+export async function ratePost(
+  postsService: PostsService,
+  post: Post,
+  tapped: boolean,
+  session?: StoredSession,
+): Promise<void> {
   const rating = nextRating(post.rating, tapped);
   try {
     const answer = await postsService.registerPostRating(post.idPost, post.category.idContentType, rating);
     if (answer !== 'OK') return;
-  } catch {
+  } catch (error) {
+    if (session) sessionRefused(error, session);
     return;
   }
   post.rating = rating;
@@ -39,6 +49,7 @@ const sizes = {
 /** Thumbs up and down for a news post, blue where the user's rating is, grey elsewhere. */
 export function HandsUpDownWidget({ post, size }: { post: Post; size: 'small' | 'large' }) {
   const postsService = useService(PostsService);
+  const session = useService(UsersService);
   useNotifier(ratingChanges);
   const { icon, area } = sizes[size];
   const button = (tapped: boolean, label: string) => {
@@ -51,7 +62,7 @@ export function HandsUpDownWidget({ post, size }: { post: Post; size: 'small' | 
         aria-label={label}
         aria-pressed={chosen}
         data-chosen={chosen}
-        onClick={() => void ratePost(postsService, post, tapped)}
+        onClick={() => void ratePost(postsService, post, tapped, session)}
       >
         <IconWidget
           icon={tapped ? NewsIcons.thumbsUp : NewsIcons.thumbsDown}

@@ -3,7 +3,7 @@ import { useService } from '../../app_services_context';
 import type { Category } from '../../models/post_list_response';
 import { useRebuild } from '../../providers/form_provider';
 import { SearchFormProvider } from '../../providers/search_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton, CustomActionSecondaryButton } from '../common/buttons';
@@ -45,12 +45,13 @@ export function FilterLineWidget({ panelId }: { panelId: string }) {
 }
 
 function CategoryEntries({ stream }: { stream: Stream }) {
+  const appNavigator = useNavigator();
   const postsService = useService(PostsService);
   const form = useService(SearchFormProvider);
   const future = useLoad(() => loaders[stream](postsService));
   const choose = (category: Category | null) => {
     form.set('category', category);
-    navigatorKey.pushReplacementNamed(stream);
+    appNavigator.pushReplacementNamed(stream);
   };
   const entry = (key: string, label: string, category: Category | null, chosen: boolean) => (
     <li key={key}>
@@ -85,15 +86,16 @@ function CategoryEntries({ stream }: { stream: Stream }) {
 }
 
 function SearchForm({ stream }: { stream: Stream }) {
+  const appNavigator = useNavigator();
   const form = useService(SearchFormProvider);
   const rebuild = useRebuild();
   const [generation, setGeneration] = useState(0);
-  const search = () => navigatorKey.pushReplacementNamed(stream);
+  const search = () => appNavigator.pushReplacementNamed(stream);
   const reset = () => {
     form.clear();
     // New fields, started from the cleared state.
     setGeneration((n) => n + 1);
-    navigatorKey.pushReplacementNamed(stream);
+    appNavigator.pushReplacementNamed(stream);
   };
   return (
     <FormView

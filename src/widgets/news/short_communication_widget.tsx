@@ -1,7 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { monthAbbreviation } from '../../utils/date_text';
 import './news.css';
@@ -15,10 +15,11 @@ export interface ShortCommunicationWidgetProps {
 
 /** A communication in a list: its day and month on yellow, its title on white; the card opens it. */
 export function ShortCommunicationWidget({ post }: ShortCommunicationWidgetProps) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const open = () => {
     navigation.setDrawerSelection(DrawerSelection.none);
-    navigatorKey.pushNamed('communication', { post });
+    appNavigator.pushNamed('communication', { post });
   };
   const day = post.startDate.getDate();
   const month = monthAbbreviation(post.startDate);

@@ -1,7 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
 import { HtmlWidget } from '../common/html_widget';
@@ -26,10 +26,11 @@ export interface ShortNewPostWidgetProps {
 
 /** A news post in a list: header, picture, title, first sentence, "Seguir Leyendo", rating and age. */
 export function ShortNewPostWidget({ post, baseApiUrl, assetsURL }: ShortNewPostWidgetProps) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const open = () => {
     navigation.setDrawerSelection(DrawerSelection.none);
-    navigatorKey.pushNamed('new', { post });
+    appNavigator.pushNamed('new', { post });
   };
   return (
     <article className="short-new-post" aria-label={post.title}>

@@ -4,7 +4,8 @@ import { formFailureMessage } from '../../errors/server_message';
 import { RecoverPasswordRequest } from '../../models/recover_password_request';
 import { useForm } from '../../providers/form_provider';
 import { RecoverPasswordProvider } from '../../providers/recover_password_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { FormButtonWidget } from '../common/buttons';
@@ -30,6 +31,7 @@ async function sendRecovery(
   { form, route, owner }: Send,
   registrationService: RegistrationService,
   isMounted: () => boolean,
+  appNavigator: AppNavigator,
 ): Promise<void> {
   form.submitted = true;
   if (!form.isValidForm()) {
@@ -44,7 +46,7 @@ async function sendRecovery(
   }
   if (!isMounted()) return;
   if (failure === undefined) {
-    navigatorKey.pushNamed(route);
+    appNavigator.pushNamed(route);
     return;
   }
   form.errorMessage = failure;
@@ -56,6 +58,7 @@ export function RecoverPasswordButton({ label, route }: Props) {
   const form = useService(RecoverPasswordProvider);
   const { rebuild: owner } = useForm();
   const registrationService = useService(RegistrationService);
+  const appNavigator = useNavigator();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +66,7 @@ export function RecoverPasswordButton({ label, route }: Props) {
       mounted.current = false;
     };
   }, []);
-  const press = () => void sendRecovery({ form, route, owner }, registrationService, () => mounted.current);
+  const press = () =>
+    void sendRecovery({ form, route, owner }, registrationService, () => mounted.current, appNavigator);
   return <FormButtonWidget label={label} type="submit" onPressed={press} />;
 }

@@ -1,5 +1,6 @@
 import { useForm, type FormProvider } from '../../providers/form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { FormButtonWidget } from '../common/buttons';
 
@@ -10,21 +11,22 @@ export interface RegistrationButtonNextProps {
 }
 
 /** Marks the step submitted and opens the next one when every field passes. */
-function next(form: FormProvider, route: PlainRouteName) {
+function next(form: FormProvider, route: PlainRouteName, appNavigator: AppNavigator) {
   form.submitted = true;
-  if (form.isValidForm()) navigatorKey.pushNamed(route);
+  if (form.isValidForm()) appNavigator.pushNamed(route);
 }
 
 /** "Siguiente" of the registration steps: validates the step and opens the next one when it passes. */
 export function RegistrationButtonNext({ label, route }: RegistrationButtonNextProps) {
   // The step is rebuilt after the press, so the outlines and the error box show what failed.
   const { form, rebuild } = useForm();
+  const appNavigator = useNavigator();
   return (
     <FormButtonWidget
       label={label}
       type="submit"
       onPressed={() => {
-        next(form, route);
+        next(form, route, appNavigator);
         rebuild();
       }}
     />

@@ -6,7 +6,8 @@ import { useForm } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
 import { RegistrationService } from '../../services/registration_service';
 import { dayMonthYear } from '../../utils/date_text';
@@ -51,6 +52,7 @@ export function buildRegisterUserRequest(
 async function register(
   registration: RegistrationService,
   { route, form1, form2, form3, owner }: Registration,
+  appNavigator: AppNavigator,
 ) {
   form3.submitted = true;
   try {
@@ -62,7 +64,7 @@ async function register(
   }
   // A later visit to step 3 must not open on this attempt's old message.
   form3.errorMessage = '';
-  navigatorKey.pushNamed(route);
+  appNavigator.pushNamed(route);
 }
 
 interface Registration {
@@ -89,11 +91,12 @@ export function RegistrationButtonConfirm(props: RegistrationButtonConfirmProps)
   const form2 = useService(RegistrationForm2Provider);
   const form3 = useService(RegistrationForm3Provider);
   const { rebuild: owner } = useForm();
+  const appNavigator = useNavigator();
   return (
     <FormButtonWidget
       label={label}
       disabled={!enabled}
-      onPressed={() => void register(registration, { route, form1, form2, form3, owner })}
+      onPressed={() => void register(registration, { route, form1, form2, form3, owner }, appNavigator)}
     />
   );
 }

@@ -2,14 +2,14 @@ import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
-import { NotificationsService } from '../../services/notifications_service';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
 import { CenteredProgressWidget } from '../common/centered_progress_widget';
-import { saveFailedDurationMs, saveFailedMessage, savedMessage } from '../common/download_messages';
+import { downloadingLabel, useDownload } from '../common/download_messages';
 import { IconWidget } from '../common/icon_widget';
 import { PdfIcons } from './pdf_icons';
+import { checkedContent } from '../../services/download_saver';
 import { createFileFromData } from './pdf_file';
 import { drawPage, fittedViewport, openPdf, pageLinks, sharpRatio, type PdfLink } from './pdf_engine';
 import './pdf.css';
@@ -36,7 +36,6 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
   const currentPage = useRef(0);
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     const container = viewer.current;
@@ -149,18 +148,10 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
     };
   }, []);
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await createFileFromData(files, documentBytes, fileName ?? '');
-      NotificationsService.messengerKey.showMessage(savedMessage);
-    } catch (error) {
-      console.log('document not saved', error);
-      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
-    } finally {
-      setSaving(false);
-    }
-  };
+  // Bytes the viewer could not read as a PDF are not saved as one either.
+  const save = useDownload(async () =>
+    createFileFromData(files, checkedContent(documentBytes, 'application/pdf'), fileName ?? ''),
+  );
   return (
     <div className="pdf-screen">
       <div className="pdf-screen__frame">
@@ -186,7 +177,9 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
               {' Descargar'}
             </span>
           }
-          onPressed={saving ? null : () => void save()}
+          onPressed={save.start}
+          busy={save.busy}
+          busyLabel={downloadingLabel}
         />
       </div>
     </div>
@@ -195,10 +188,11 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
 
 /** " Volver": back to the receipts, with their menu entry selected. */
 export function DocumentBackButton() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const back = () => {
     navigation.setDrawerSelection(DrawerSelection.receipts);
-    navigatorKey.pop();
+    appNavigator.pop();
   };
   return (
     <CustomActionButton

@@ -9,10 +9,12 @@ import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
+import type { PositionsService } from '../../services/positions_service';
 import { PostulationService } from '../../services/postulation_service';
 import { RegistrationService } from '../../services/registration_service';
 import { UsersService } from '../../services/users_service';
 import { newsPost } from '../../testing/news_fixtures';
+import type { APIManager } from '../../utils/api_manager';
 import { PostulateForm } from './postulate_form';
 
 vi.mock('../form/combo_menu_widget', () =>
@@ -27,7 +29,7 @@ const list = (...entity: [string, string][]) =>
   });
 
 function show() {
-  const real = new PostulationService({} as UsersService);
+  const real = new PostulationService({} as APIManager, {} as PositionsService);
   const postulation = {
     getPositions: vi.fn(async () => list(['110', 'Responsable de Recursos Humanos'], ['104', 'Cajero/a'])),
     getKnowledgeLevels: () => real.getKnowledgeLevels(),

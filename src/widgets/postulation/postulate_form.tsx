@@ -3,7 +3,8 @@ import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { knowledgeLevelOf, Seniority } from '../../models/postulation_request';
 import { knowledgeRows, PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { RegistrationService } from '../../services/registration_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -124,14 +125,15 @@ function KnowledgeTable() {
 }
 
 /** "Cancelar": back to the requirements page, keeping what was typed. */
-function cancel(form: PostulationFormProvider): void {
+function cancel(form: PostulationFormProvider, appNavigator: AppNavigator): void {
   form.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 /** The application form for `post`, bound to the shared form state; every notification rebuilds it. */
 export function PostulateForm({ post }: { post: Post }) {
   const form = useNotifier(useService(PostulationFormProvider));
+  const appNavigator = useNavigator();
   const postulation = useService(PostulationService);
   const registration = useService(RegistrationService);
   const [generation, rebuild] = useReducer((g: number) => g + 1, 0);
@@ -183,7 +185,7 @@ export function PostulateForm({ post }: { post: Post }) {
       {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="postulation-form__band">
         <PostulationButtonConfirm label="Confirmar" post={post} />
-        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
     </FormView>
   );

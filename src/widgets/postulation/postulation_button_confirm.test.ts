@@ -12,7 +12,7 @@ import { userJson } from '../../testing/model_fixtures';
 import { User } from '../../models/user_model';
 import { requiredFieldsMessage } from '../../providers/form_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { AppNavigator } from '../../router/app_navigator';
 import type { ApiResponse } from '../../utils/api_manager';
 import { newsPost } from '../../testing/news_fixtures';
 import {
@@ -158,9 +158,12 @@ function dependencies(postulate: () => Promise<ApiResponse>, record = user()) {
     dialogs,
     report: vi.fn(),
     sessionEnded: vi.fn(),
+    close: () => navigatorKey.pop(),
   };
   return deps;
 }
+
+const navigatorKey = new AppNavigator();
 
 afterEach(() => vi.restoreAllMocks());
 

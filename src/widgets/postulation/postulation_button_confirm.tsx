@@ -12,7 +12,7 @@ import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
 import { requiredFieldsMessage, useForm } from '../../providers/form_provider';
 import { PostulationFormProvider } from '../../providers/postulation_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { UsersService } from '../../services/users_service';
 import type { IconDefinition } from '../../theme/icons';
@@ -81,16 +81,18 @@ export interface PostulationDependencies {
   report: (error: unknown) => void;
   /** A refused session (401/403): the path a failed load takes, to the session-expired page. */
   sessionEnded: (error: UnauthorisedException) => void;
+  /** Closes the form, back to the requirements page. */
+  close: () => void;
 }
 
 function endWithDialog(
-  dialogs: PostulationDependencies['dialogs'],
+  { dialogs, close }: Pick<PostulationDependencies, 'dialogs' | 'close'>,
   title: string,
   text: string,
   icon: IconDefinition,
 ): void {
   // "Cerrar" closes the dialog and then the form, back to the requirements page.
-  dialogs.displayInfoDialog(title, text, icon, () => navigatorKey.pop());
+  dialogs.displayInfoDialog(title, text, icon, close);
 }
 
 /** A press of "Confirmar": validate, send, and answer with a dialog or the error box. */
@@ -98,8 +100,9 @@ export async function confirmPostulation(
   form: PostulationFormProvider,
   post: Post,
   rebuild: () => void,
-  { postulation, user, dialogs, report, sessionEnded }: PostulationDependencies,
+  dependencies: PostulationDependencies,
 ): Promise<void> {
+  const { postulation, user, report } = dependencies;
   // A second press before the button has redrawn as disabled.
   if (form.isLoading) return;
   form.submitted = true;
@@ -114,7 +117,7 @@ export async function confirmPostulation(
       const response = await postulation.postulate(buildPostulationRequest(form, user, post));
       if (response.status !== 200) throw new Error(unexpectedAnswer);
       endWithDialog(
-        dialogs,
+        dependencies,
         'Postulación enviada',
         `Muchas gracias por postularte al puesto ${post.title}. Nos comunicaremos con vos a la brevedad.`,
         InternalSearchIcons.sent,
@@ -127,10 +130,10 @@ export async function confirmPostulation(
         // Held for the next sign-in; the form is left as it is until the session page replaces it.
         form.holdForSignIn(post.idPost);
         form.stopLoadingQuietly();
-        sessionEnded(error);
+        dependencies.sessionEnded(error);
         return;
       }
-      failed(form, post, error, dialogs, report);
+      failed(form, post, error, dependencies, report);
     }
   }
   rebuild();
@@ -141,7 +144,7 @@ function failed(
   form: PostulationFormProvider,
   post: Post,
   error: unknown,
-  dialogs: PostulationDependencies['dialogs'],
+  dialogs: Pick<PostulationDependencies, 'dialogs' | 'close'>,
   report: (error: unknown) => void,
 ): void {
   if (error instanceof ConflictException) {
@@ -185,6 +188,7 @@ export function PostulationButtonConfirm({ label, post }: PostulationButtonConfi
   const { rebuild } = useForm();
   const postulation = useService(PostulationService);
   const usersService = useService(UsersService);
+  const appNavigator = useNavigator();
   const press = () =>
     void confirmPostulation(form, post, rebuild, {
       postulation,
@@ -192,6 +196,7 @@ export function PostulationButtonConfirm({ label, post }: PostulationButtonConfi
       dialogs: new AlertScreen(),
       report: reportError,
       sessionEnded: (error) => SnapshotErrorManager.manageSnapshotError(error, usersService, true),
+      close: () => appNavigator.pop(),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }

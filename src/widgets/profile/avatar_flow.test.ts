@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../../sandbox/test/helpers.ts';
 import type { AvatarUpload } from '../../../sandbox/src/state.ts';
 import { createFakePlatform } from '../../testing/fake_platform';
-import { signedIn } from '../../testing/signed_in';
+import { sandboxConfig, signedIn } from '../../testing/signed_in';
 import { deleteProfilePicture, uploadAndSaveAvatar } from './avatar_flow';
 
 const { sandbox, client } = withTestSandbox();
@@ -13,9 +13,10 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 async function signedInWithFlow(user = 'demo') {
   const platform = createFakePlatform();
   const host = new URL(sandbox().apiUrl).host;
-  const usersService = await signedIn(sandbox, { user, platform });
+  const { users: usersService } = await signedIn(sandbox, { user, platform });
   const flow = {
     usersService,
+    config: sandboxConfig(sandbox),
     picker: platform.imagePicker,
     compressor: platform.imageCompressor,
     now: () => NOW,

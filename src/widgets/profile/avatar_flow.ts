@@ -2,12 +2,14 @@ import type { User } from '../../models/user_model';
 import type { ImageCompressor, JpegOptions } from '../../platform/image_compressor';
 import type { ImagePicker } from '../../platform/image_picker';
 import type { UsersService } from '../../services/users_service';
-import { pictureUri } from '../../utils/picture_address';
+import { pictureUri, type PictureHost } from '../../utils/picture_address';
 
 export const avatarJpeg: JpegOptions = { quality: 70, minWidth: 1920, minHeight: 1080 };
 
 export interface AvatarFlow {
   readonly usersService: UsersService;
+  /** Where the server keeps the photos. */
+  readonly config: PictureHost;
   readonly picker: ImagePicker;
   readonly compressor: ImageCompressor;
   /** Milliseconds since 1970; the clock is a parameter so tests can fix it. */
@@ -60,15 +62,14 @@ export async function uploadAndSaveAvatar(flow: AvatarFlow): Promise<AvatarChang
   await usersService.uploadAvatarImage(bytes, picked.name);
 
   const user = sameSession(usersService, started);
-  const config = usersService.appConfig;
-  if (!user || !config) return undefined;
+  if (!user) return undefined;
   const relative = profilePicturePath(user.email, picked.name, (flow.now ?? Date.now)());
   const avatarPath =
     user.avatarPath !== null && typeof user.avatarPath === 'object' && !Array.isArray(user.avatarPath)
       ? { ...user.avatarPath, image: relative }
       : emptyAvatar(relative);
   await usersService.saveUser(user.copyWith({ avatarPath }));
-  return { photoAddress: pictureUri(config, relative) };
+  return { photoAddress: pictureUri(flow.config, relative) };
 }
 
 /** Remove: the server forgets the photo, then the stored record does. */

@@ -1,7 +1,7 @@
 import { useService } from '../../app_services_context';
 import type { Receipt } from '../../models/receipt_document_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
 import { ReceiptsIcons } from './receipts_icons';
@@ -16,12 +16,13 @@ export function ReceiptCardWidget({
   receipt: Receipt;
   capitalWords: readonly string[];
 }) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const paid = receiptDateLine(receipt);
   const description = formatDescription(receipt.description, capitalWords);
   const open = () => {
     navigation.setDrawerSelection(DrawerSelection.none);
-    navigatorKey.pushNamed('receipt', {
+    appNavigator.pushNamed('receipt', {
       documentHandle: receipt.documentHandle,
       fileName: receiptFileName(receipt),
     });

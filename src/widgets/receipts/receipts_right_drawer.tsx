@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
-import { navigatorKey } from '../../router/app_navigator';
-import { saveToDownloads } from '../../services/download_saver';
-import { NotificationsService } from '../../services/notifications_service';
+import { useNavigator } from '../../router/use_navigator';
+import { checkedContent, saveToDownloads } from '../../services/download_saver';
 import { ReceiptsService } from '../../services/receipts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton } from '../common/buttons';
-import { saveFailedDurationMs, saveFailedMessage, savedMessage } from '../common/download_messages';
+import { downloadingLabel, useDownload } from '../common/download_messages';
 import { IconWidget } from '../common/icon_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
@@ -17,15 +15,16 @@ import '../common/centered_progress.css';
 import './receipts.css';
 
 function YearEntries() {
+  const appNavigator = useNavigator();
   const service = useService(ReceiptsService);
   const future = useLoad(() => service.getLast5Years());
   const choose = (year: number) => {
     if (year === service.selectedYear) {
       // The same year: a fresh screen, which reloads it.
-      navigatorKey.pushReplacementNamed('receipts', {}, { year });
+      appNavigator.pushReplacementNamed('receipts', {}, { year });
     } else {
       service.selectYear(year);
-      navigatorKey.pushReplacementNamed('receipts');
+      appNavigator.pushReplacementNamed('receipts');
     }
   };
   return (
@@ -66,12 +65,18 @@ function YearEntries() {
   );
 }
 
-/** Saves the shown year's receipts as one ZIP in the download folder; yields its path. */
+/** Saves the shown year's receipts as one ZIP in the download folder; yields its path. Bytes that are
+ * no ZIP (an error page, a JSON body) are not written. */
 async function downloadZip(service: ReceiptsService, files: Parameters<typeof saveToDownloads>[0]) {
   const year = service.selectedYear;
   if (year === undefined) throw new Error('no year shown');
   const bytes = await service.getReceiptsDocumentsZipped(year);
-  return saveToDownloads(files, receiptsZipName(year), 'application/zip', bytes);
+  return saveToDownloads(
+    files,
+    receiptsZipName(year),
+    'application/zip',
+    checkedContent(bytes, 'application/zip'),
+  );
 }
 
 /**
@@ -81,20 +86,7 @@ async function downloadZip(service: ReceiptsService, files: Parameters<typeof sa
 export function ReceiptsRightDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
   const service = useService(ReceiptsService);
   const { fileSystem } = useAppServices().platform;
-  const [saving, setSaving] = useState(false);
-  const download = async () => {
-    setSaving(true);
-    try {
-      await downloadZip(service, fileSystem);
-      NotificationsService.messengerKey.showMessage(savedMessage);
-    } catch (error) {
-      // A failed download must not read as nothing happened.
-      console.log('receipts zip not saved', error);
-      NotificationsService.messengerKey.showMessage(saveFailedMessage, saveFailedDurationMs);
-    } finally {
-      setSaving(false);
-    }
-  };
+  const download = useDownload(() => downloadZip(service, fileSystem));
   return (
     <EndDrawerWidget
       menuId={menuId}
@@ -113,7 +105,9 @@ export function ReceiptsRightDrawer({ menuId, contentId }: { menuId: string; con
               {' Descargar todo'}
             </span>
           }
-          onPressed={saving ? null : () => void download()}
+          onPressed={download.start}
+          busy={download.busy}
+          busyLabel={downloadingLabel}
         />
       </div>
     </EndDrawerWidget>

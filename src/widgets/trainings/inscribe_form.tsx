@@ -4,7 +4,8 @@ import type { Post } from '../../models/post_list_response';
 import type { SelectItemsResponse } from '../../models/select_items_response';
 import { useRebuild } from '../../providers/form_provider';
 import { InscriptionFormProvider } from '../../providers/inscription_form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
+import type { AppNavigator } from '../../router/app_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { RegistrationService } from '../../services/registration_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -20,9 +21,9 @@ import { InscriptionButtonConfirm } from './inscription_button_confirm';
 import './trainings.css';
 
 /** "Cancelar": back to the course page, the answers kept. */
-function cancel(form: InscriptionFormProvider): void {
+function cancel(form: InscriptionFormProvider, appNavigator: AppNavigator): void {
   form.submitted = false;
-  navigatorKey.pop();
+  appNavigator.pop();
 }
 
 /**
@@ -46,6 +47,7 @@ function useFormList(
 /** The inscription to one course: where the employee works now, then "Confirmar" or "Cancelar". */
 export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: string }) {
   const form = useNotifier(useService(InscriptionFormProvider));
+  const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const registration = useService(RegistrationService);
   const rebuild = useRebuild();
@@ -75,7 +77,7 @@ export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: strin
       {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="inscription-band">
         <InscriptionButtonConfirm label="Confirmar" post={post} rootTitle={rootTitle} />
-        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form)} />
+        <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
     </FormView>
   );

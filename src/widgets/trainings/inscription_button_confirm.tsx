@@ -11,7 +11,7 @@ import {
   InscriptionFormProvider,
 } from '../../providers/inscription_form_provider';
 import { useForm } from '../../providers/form_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { UsersService } from '../../services/users_service';
 import type { IconDefinition } from '../../theme/icons';
@@ -158,6 +158,7 @@ export function InscriptionButtonConfirm({ label, post, rootTitle }: Inscription
   const form = useService(InscriptionFormProvider);
   // The form view is rebuilt after the press, so its error box shows the outcome.
   const { rebuild: owner } = useForm();
+  const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
   useNotifier(form);
@@ -170,7 +171,7 @@ export function InscriptionButtonConfirm({ label, post, rootTitle }: Inscription
       inscribe: (request) => inscriptions.inscribe(request),
       dialogs: new AlertScreen(),
       owner,
-      close: () => navigatorKey.pop(),
+      close: () => appNavigator.pop(),
       report: reportError,
       sessionEnded: (error) => SnapshotErrorManager.manageSnapshotError(error, users, true),
     });

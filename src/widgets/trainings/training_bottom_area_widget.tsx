@@ -2,7 +2,7 @@ import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { InscriptionFormProvider } from '../../providers/inscription_form_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomActionButton, PrimaryColorPreActionButton } from '../common/buttons';
@@ -15,6 +15,7 @@ import './trainings.css';
 
 /** " Volver": closes the course page and gives the menu back its earlier selection. */
 function BackButton() {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   return (
     <CustomActionButton
@@ -25,7 +26,7 @@ function BackButton() {
         </span>
       }
       onPressed={() => {
-        navigatorKey.pop();
+        appNavigator.pop();
         navigation.setDrawerSelection(navigation.previousSelection);
       }}
     />

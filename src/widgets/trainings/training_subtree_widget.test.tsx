@@ -6,6 +6,7 @@ import { AppServicesContext } from '../../app_services_context';
 import { TrainingTreeNode } from '../../models/training_tree_node';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
+import { AppNavigator } from '../../router/app_navigator';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { RootTrainingWidget } from './root_training_widget';
 
@@ -26,7 +27,7 @@ function root(children: TrainingTreeNode[], description: string | null = 'Cursos
 function show(rootNode: TrainingTreeNode) {
   const navigation = new NavigationProvider();
   const services = new AppServices(createFakePlatform()).register(NavigationProvider, () => navigation);
-  const calls = attachRecordingRouter();
+  const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
   render(
     <AppServicesContext value={services}>
       <RootTrainingWidget node={rootNode} />

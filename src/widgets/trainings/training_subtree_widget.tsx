@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { useService } from '../../app_services_context';
 import { getTrainingsCount, type TrainingTreeNode } from '../../models/training_tree_node';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
-import { navigatorKey } from '../../router/app_navigator';
+import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { IconWidget } from '../common/icon_widget';
 import { TrainingsIcons } from './trainings_icons';
@@ -38,12 +38,13 @@ function CourseEntry({
   rootTitle,
   narrow,
 }: { node: TrainingTreeNode; narrow: boolean } & Omit<SubtreeProps, 'nodes'>) {
+  const appNavigator = useNavigator();
   const navigation = useService(NavigationProvider);
   const { idPost, childName } = node.training;
   const open = () => {
     if (idPost === null) return;
     navigation.setDrawerSelection(DrawerSelection.none);
-    navigatorKey.pushNamed('training', { idPost, rootTitle });
+    appNavigator.pushNamed('training', { idPost, rootTitle });
   };
   return (
     <>
