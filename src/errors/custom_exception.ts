@@ -89,3 +89,7 @@ export class ConflictException extends CustomException {
   }
 }
 ConflictException.prototype.name = 'ConflictException';
+
+/** A call that needs the session, made after it ended: the page that made it is on its way out. */
+export class NoSessionError extends Error {}
+NoSessionError.prototype.name = 'NoSessionError';

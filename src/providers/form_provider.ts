@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useReducer } from 'react';
+import { createContext, use, useId, useLayoutEffect, useReducer } from 'react';
 import { Notifier, useNotifier } from '../utils/notifier';
 
 /** A field's check: true when it passes. It may write the form's message when it fails. */
@@ -9,7 +9,7 @@ export const requiredFieldsMessage = 'Completá todos los campos requeridos para
 
 /**
  * Identifies the one form view whose fields `isValidForm()` validates. The view attaches it to its
- * element (`<form ref={useFormKey(form)}>`); its fields register their checks while mounted.
+ * element (`FormView` does, through `attach`); its fields register their checks while mounted.
  * It notifies when the fields and the error box must look at the form again.
  */
 export class FormKey extends Notifier {
@@ -58,6 +58,8 @@ export interface PersonalInputHolder {
 export class FormProvider extends Notifier {
   readonly formKey = new FormKey();
   #isLoading = false;
+  /** The post whose answers wait for the next sign-in (see `holdForSignIn`). */
+  #heldFor: number | undefined;
   /** The message of the form's error box; "" means none. */
   errorMessage = '';
   /** The user has pressed the confirm button; field checks report failures only while it is true. */
@@ -88,12 +90,98 @@ export class FormProvider extends Notifier {
     return this.errorMessage;
   }
 
-  /** Back to a form no one has pressed: no message, not submitted, nothing running. */
+  /**
+   * The request flag down without a notification: when the session has ended, the views about to go
+   * must not rebuild, for a rebuild loads their lists again, and there is no session to load them with.
+   */
+  stopLoadingQuietly(): void {
+    this.#isLoading = false;
+  }
+
+  /**
+   * A send for the post `idPost` met an ended session: what the form holds waits for the sign-in that
+   * follows. Opened again for the same post, the form resumes it (`resumes`); "Salir" and another
+   * person's sign-in empty it (`forgetPersonalInput` resets the form's state).
+   */
+  holdForSignIn(idPost: number): void {
+    this.#heldFor = idPost;
+  }
+
+  /** Whether the form opening for `idPost` resumes the answers held for it; they are held only once. */
+  protected resumes(idPost: number): boolean {
+    const held = this.#heldFor === idPost;
+    this.#heldFor = undefined;
+    return held;
+  }
+
+  /** Back to a form no one has pressed: no message, not submitted, nothing running, nothing held. */
   protected resetFormState(): void {
     this.errorMessage = '';
     this.submitted = false;
+    this.#heldFor = undefined;
     if (this.#isLoading) this.isLoading = false;
   }
+}
+
+/**
+ * What a form view hands its fields: the form whose checks they join, the holder whose members they
+ * store into (the form itself unless the view says otherwise) and the view's own rebuild.
+ */
+export interface FormBinding {
+  readonly form: FormProvider;
+  readonly holder: object;
+  readonly rebuild: () => void;
+}
+
+export const FormContext = createContext<FormBinding | undefined>(undefined);
+
+/** The form of the form view around the caller. */
+export function useForm(): FormBinding {
+  const binding = use(FormContext);
+  if (!binding) throw new Error('a form field outside a form view');
+  return binding;
+}
+
+/** The callback that stores one member of a holder; the holders live outside React for the run. */
+export function store<T extends object, K extends keyof T>(holder: T, key: K): (value: T[K]) => void {
+  return (value) => {
+    holder[key] = value;
+  };
+}
+
+/**
+ * How a field meets its value: by `name`, a member of its form's holder; or by a value to start from
+ * and a callback of its own, where a change does more than store.
+ */
+export type FieldBinding<T> =
+  | { readonly name: string; readonly initialValue?: undefined; readonly onChanged?: undefined }
+  | { readonly name?: undefined; readonly initialValue?: T | null; readonly onChanged: (value: T) => void };
+
+/** A field whose text lives in a controller of its own: only where its changes go. */
+export type StoreBinding<T> =
+  | { readonly name: string; readonly onChanged?: undefined }
+  | { readonly name?: undefined; readonly onChanged: (value: T) => void };
+
+/** A field's value as it is built, and what a change does. */
+export interface Field<T> {
+  readonly value: T | null | undefined;
+  readonly change: (value: T) => void;
+}
+
+/**
+ * Binds a field to its form: a key names a member of the form's holder, read when the field is built
+ * and written on each change. The field's check joins the same form (`useFormField`).
+ */
+export function useField<T>(binding: string | FieldBinding<T> | StoreBinding<T>): Field<T> {
+  const { holder } = useForm();
+  const key = typeof binding === 'string' ? binding : binding.name;
+  if (key === undefined) {
+    const own = binding as { initialValue?: T | null; onChanged: (value: T) => void };
+    return { value: own.initialValue, change: own.onChanged };
+  }
+  if (!(key in holder)) throw new Error(`the form holds no member "${key}"`);
+  const members = holder as Record<string, T | null | undefined>;
+  return { value: members[key], change: store(members, key) };
 }
 
 /** The callback ref that makes an element the form's view: the form is on screen while it is mounted. */
@@ -156,7 +244,7 @@ export class TextController extends ValueController<string> {
   }
 }
 
-/** A function that rebuilds the calling view: what fields take as their `owner`. */
+/** A function that rebuilds the calling view: what a form view hands its fields as `rebuild`. */
 export function useRebuild(): () => void {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   return rebuild;

@@ -88,3 +88,40 @@ describe('InscriptionFormProvider.clear', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 });
+
+// The same rule holds for the postulation form: both use FormProvider's hold.
+describe('opening the form after a send met an ended session', () => {
+  const kept = (form: ReturnType<typeof filledForm>) => form.managementAndSector !== null;
+
+  it.each([
+    ['the same course, after the same person signed in again', [705], 705, true],
+    ['another course', [705], 706, false],
+    ['no send that met an ended session', [], 705, false],
+  ] as const)('%s: the answers kept is %s', (_, held, opened, expected) => {
+    const form = filledForm();
+    form.submitted = true;
+    for (const idPost of held) form.holdForSignIn(idPost);
+    const notified = vi.fn();
+    form.addListener(notified);
+    form.openFor(opened);
+    expect([kept(form), form.submitted, form.errorMessage]).toEqual([expected, false, '']);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
+  it('holds them once: the next opening starts empty', () => {
+    const form = filledForm();
+    form.holdForSignIn(705);
+    form.openFor(705);
+    form.openFor(705);
+    expect(kept(form)).toBe(false);
+  });
+
+  it('"Salir" or another person signing in empties them and drops the hold', () => {
+    const form = filledForm();
+    form.holdForSignIn(705);
+    form.forgetPersonalInput();
+    form.managementAndSector = 'Typed by the next person';
+    form.openFor(705);
+    expect(form.managementAndSector).toBeNull();
+  });
+});

@@ -1,30 +1,12 @@
+import { defaultRegion, regionCodes, regionNameAndMap } from '../models/company_regions';
 import { FormProvider } from './form_provider';
-
-const regionNames: Readonly<Record<string, readonly [name: string, image: string]>> = {
-  metro: ['Metro', 'assets/images/map-metro.svg'],
-  centro: ['Centro', 'assets/images/map-centro.svg'],
-  este: ['Centro NEA', 'assets/images/map-centro-NEA.svg'],
-  oeste: ['Cuyo-NOA', 'assets/images/map-cuyo-NOA.svg'],
-  pba: ['Bs.As./La Pampa', 'assets/images/map-ba.svg'],
-  sur: ['Sur', 'assets/images/map-sur.svg'],
-};
-
-function entryOf(code: string): readonly [string, string] {
-  const key = code.toLowerCase();
-  return (
-    (Object.hasOwn(regionNames, key) ? regionNames[key] : undefined) ?? [
-      'Metro',
-      'assets/images/map-metro.svg',
-    ]
-  );
-}
 
 /** The internal searches' region catalogue and the region the region screen lists. Kept for the run. */
 export class InternalSearchProvider extends FormProvider {
   static readonly makeShared = () => new InternalSearchProvider();
 
-  selectedRegion = 'metro';
-  readonly regions: readonly string[] = ['metro', 'este', 'oeste', 'pba', 'sur'];
+  selectedRegion = defaultRegion;
+  readonly regions = regionCodes;
 
   /** The region the region screen lists next. */
   selectRegion(code: string): void {
@@ -32,18 +14,18 @@ export class InternalSearchProvider extends FormProvider {
   }
 
   getRegionName(code: string): string {
-    return entryOf(code)[0];
+    return regionNameAndMap(code)[0];
   }
 
   /** The region's map, relative to the app's public folder. */
   getRegionImage(code: string): string {
-    return entryOf(code)[1];
+    return regionNameAndMap(code)[1];
   }
 
-  /** The employee's region: theirs in lower case when it is one of `regions`, else "metro". */
+  /** The employee's region: theirs in lower case when it is one of `regions`, else the default one. */
   employeeRegion(userRegion: string | null | undefined): string {
     const code = (userRegion ?? '').toLowerCase();
-    return this.regions.includes(code) ? code : 'metro';
+    return this.regions.includes(code) ? code : defaultRegion;
   }
 
   /** The regions other than the employee's, in catalogue order. */

@@ -66,6 +66,17 @@ export class PostulationFormProvider extends FormProvider implements PersonalInp
     this.isLoading = false;
   }
 
+  /**
+   * "Quiero postularme" for the search `idPost`: an empty form, unless it resumes the answers of a send
+   * that met an ended session (`holdForSignIn`). One notification either way.
+   */
+  openFor(idPost: number): void {
+    if (this.resumes(idPost)) this.isLoading = false;
+    else this.clear();
+    this.submitted = false;
+    this.errorMessage = '';
+  }
+
   /** A person's answers: see `PersonalInputHolder`. */
   forgetPersonalInput(): void {
     this.clear();

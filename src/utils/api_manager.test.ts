@@ -9,6 +9,7 @@ import {
   ConflictException,
   CustomException,
   FetchDataException,
+  NoSessionError,
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
@@ -141,9 +142,10 @@ describe('request headers and body', () => {
     expect(request!.body).toEqual(method === 'POST' ? utf8(jsonBody) : new Uint8Array());
   });
 
-  it('get without a session token fails with a plain error before sending', async () => {
+  it('get without a session token fails with a NoSessionError, no server failure, before sending', async () => {
     const error = await failure(clientOn(server.authority, { session: undefined }).get('/api/users/me'));
-    expect(error).toBeInstanceOf(Error);
+    // The load that made it stays silent: the session page is on its way.
+    expect(error).toBeInstanceOf(NoSessionError);
     expect(error).not.toBeInstanceOf(CustomException);
     expect(server.requests).toEqual([]);
   });

@@ -2,6 +2,7 @@ import {
   BadRequestException,
   ConflictException,
   FetchDataException,
+  NoSessionError,
   OperationException,
   UnauthorisedException,
 } from '../errors/custom_exception';
@@ -178,7 +179,7 @@ export class APIManager implements ApiCalls {
     if (signing.kind === 'none') return undefined;
     const token = signing.kind === 'token' ? signing.token : this.#session.token;
     if (method === 'POST') return token || undefined;
-    if (token === undefined) throw new Error('a signed GET needs a session token and there is none');
+    if (token === undefined) throw new NoSessionError('a signed GET needs a session token and there is none');
     return token;
   }
 

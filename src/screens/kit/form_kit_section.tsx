@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { SelectItem } from '../../models/select_item';
-import { FormProvider, TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { FormProvider, store, TextController, useRebuild } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { useNotifier } from '../../utils/notifier';
 import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_field_widget';
@@ -10,6 +10,7 @@ import { CPAFieldWidget } from '../../widgets/form/cpa_field_widget';
 import { DateFieldWidget, formatDate } from '../../widgets/form/date_field_widget';
 import { EmailFieldEqualValueWidget } from '../../widgets/form/email_field_equal_value_widget';
 import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
+import { FormView } from '../../widgets/form/form_view';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
 import { TextAreaWidget } from '../../widgets/form/text_area_widget';
@@ -65,13 +66,6 @@ class KitFormProvider extends FormProvider {
   readonly homePhone = new TextController();
   readonly mobilePhone = new TextController();
 
-  /** Stores a field's value, without notifying (as the forms' callbacks do). */
-  store<K extends keyof KitValues>(key: K): (value: KitValues[K]) => void {
-    return (value) => {
-      this.values[key] = value;
-    };
-  }
-
   /** The confirm button: mark the form submitted and validate; the stored values when all pass. */
   confirm(): string {
     this.submitted = true;
@@ -106,7 +100,6 @@ export function FormKitSection() {
   const rebuild = useRebuild();
   const [saved, setSaved] = useState('');
 
-  const attachForm = useFormKey(form);
   const { values } = form;
 
   function confirm() {
@@ -119,59 +112,24 @@ export function FormKitSection() {
       <h2 id="kit-forms-title" style={AppTheme.h3SecondaryColorBold}>
         Formularios
       </h2>
-      <form
-        ref={attachForm}
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
+      <FormView
+        form={form}
+        rebuild={rebuild}
+        holder={values}
         style={{ display: 'flex', flexDirection: 'column', gap: AppTheme.remSize(1) }}
       >
-        <TextFieldWidget
-          label="NOMBRE"
-          form={form}
-          isRequired
-          maxLength={40}
-          initialValue={values.name}
-          onChanged={form.store('name')}
-        />
-        <TextFieldWidget
-          label="APODO (OPCIONAL)"
-          form={form}
-          isRequired={false}
-          initialValue={values.nickname}
-          onChanged={form.store('nickname')}
-        />
-        <TextAreaWidget
-          label="COMENTARIOS"
-          form={form}
-          maxLength={300}
-          initialValue={values.comments}
-          onChanged={form.store('comments')}
-        />
+        <TextFieldWidget label="NOMBRE" isRequired maxLength={40} name="name" />
+        <TextFieldWidget label="APODO (OPCIONAL)" isRequired={false} name="nickname" />
+        <TextAreaWidget label="COMENTARIOS" maxLength={300} name="comments" />
         <ComboBoxWidget label="TIPO DE DIRECCION" items={addressTypes} />
         <div style={pair}>
-          <NumericFieldWidget
-            label="CP"
-            maxLength={4}
-            initialValue={values.cp}
-            form={form}
-            owner={rebuild}
-            rebuildOnChange
-            onChanged={form.store('cp')}
-          />
-          <CPAFieldWidget label="CPA" form={form} initialValue={values.cpa} onChanged={form.store('cpa')} />
+          <NumericFieldWidget label="CP" maxLength={4} rebuildOnChange name="cp" />
+          <CPAFieldWidget label="CPA" name="cpa" />
         </div>
         <div style={pair}>
-          <EmailFieldWidget
-            label="CORREO ELECTRONICO"
-            form={form}
-            owner={rebuild}
-            controller={form.emailController}
-            onChanged={form.store('email')}
-          />
+          <EmailFieldWidget label="CORREO ELECTRONICO" controller={form.emailController} name="email" />
           <EmailFieldEqualValueWidget
             label="REPETIR CORREO ELECTRONICO"
-            form={form}
-            owner={rebuild}
             controller={form.emailController}
             onChanged={() => undefined}
           />
@@ -179,52 +137,40 @@ export function FormKitSection() {
         <div style={pair}>
           <AtLeastOneTextFieldWidget
             label="TELEFONO PARTICULAR"
-            form={form}
-            owner={rebuild}
             controller={form.homePhone}
             otherController={form.mobilePhone}
             onChanged={() => undefined}
           />
           <AtLeastOneTextFieldWidget
             label="TELEFONO CELULAR"
-            form={form}
-            owner={rebuild}
             controller={form.mobilePhone}
             otherController={form.homePhone}
             onChanged={() => undefined}
           />
         </div>
-        <DateFieldWidget
-          label="FECHA DE INGRESO"
-          form={form}
-          owner={rebuild}
-          initialValue={values.startDate}
-          onChanged={form.store('startDate')}
-        />
+        <DateFieldWidget label="FECHA DE INGRESO" name="startDate" />
         <ComboSearchWidget
           label="PROVINCIA"
           items={provinces}
           selectedItem={values.province}
-          form={form}
-          onChanged={form.store('province')}
+          onChanged={store(values, 'province')}
         />
         <ComboSearchWidget
           label="REGION"
           items={regions}
           selectedItem={values.region}
-          form={form}
-          onChanged={form.store('region')}
+          onChanged={store(values, 'region')}
         />
         <div>
           <button type="button" className="kit-link" onClick={confirm}>
             Confirmar
           </button>
         </div>
-        {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+        {showsErrorMessage(form) && <ErrorMessageWidget />}
         <p style={AppTheme.normalText} aria-live="polite">
           {saved && `Guardado: ${saved}`}
         </p>
-      </form>
+      </FormView>
     </section>
   );
 }

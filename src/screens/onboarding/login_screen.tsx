@@ -5,7 +5,7 @@ import { UnauthorisedException } from '../../errors/custom_exception';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { serverMessageOf } from '../../errors/server_message';
 import { LoginFormProvider } from '../../providers/login_form_provider';
-import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { useRebuild } from '../../providers/form_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import type { AppNavigator } from '../../router/app_navigator';
@@ -19,6 +19,7 @@ import { launchInBrowser } from '../../utils/launch_in_browser';
 import { AuthHeader } from '../../widgets/onboarding/auth_header_widget';
 import { scrollUntilVisible } from '../../widgets/benefits/scroll_into_view';
 import { FormButtonWidget, LinkButtonWidget } from '../../widgets/common/buttons';
+import { FormView } from '../../widgets/form/form_view';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import {
   PasswordTextFieldWidget,
@@ -134,15 +135,10 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
   const { platform } = useAppServices();
   const rebuild = useRebuild();
   useNotifier(form);
-  const attach = useFormKey(form);
   const formElement = useRef<HTMLFormElement | null>(null);
-  const formRef = useCallback(
-    (element: HTMLFormElement | null) => {
-      formElement.current = element;
-      return attach(element);
-    },
-    [attach],
-  );
+  const formRef = useCallback((element: HTMLFormElement | null) => {
+    formElement.current = element;
+  }, []);
   // Each failed press brings the error box into view, which below the fields can start under the
   // fold: with the button under it (the two fit on any phone held upright), so the next try is there.
   const [failedPresses, setFailedPresses] = useState(0);
@@ -165,10 +161,10 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
   }
 
   return (
-    <form ref={formRef} className="login-form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <UsuarioTextFieldWidget form={form} owner={rebuild} />
-      <PasswordTextFieldWidget form={form} owner={rebuild} />
-      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+    <FormView form={form} rebuild={rebuild} elementRef={formRef} className="login-form">
+      <UsuarioTextFieldWidget />
+      <PasswordTextFieldWidget />
+      {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="login-form__actions">
         <FormButtonWidget
           type="submit"
@@ -182,6 +178,6 @@ function LoginForm({ form }: { form: LoginFormProvider }) {
         />
         <LinkButtonWidget label="Olvidé mi contraseña" onPressed={openResetPage} />
       </div>
-    </form>
+    </FormView>
   );
 }

@@ -1,22 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
-import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { TextController, useRebuild } from '../../providers/form_provider';
 import { RecoverPasswordProvider } from '../../providers/recover_password_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { EmailFieldWidget } from '../../widgets/form/email_field_widget';
+import { FormView } from '../../widgets/form/form_view';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
 import { RecoverPasswordButton } from '../../widgets/onboarding/recover_password_button';
 
 const gap = (units: number) => ({ marginBottom: AppTheme.remSize(units) });
-
-function storeEmail(form: RecoverPasswordProvider, text: string) {
-  form.email = text;
-}
 
 /** "Cancelar": forget the address and the press, and close the page. */
 function cancel(form: RecoverPasswordProvider, appNavigator: AppNavigator) {
@@ -38,7 +35,6 @@ export function RecoverPasswordForm() {
   const form = useService(RecoverPasswordProvider);
   const appNavigator = useNavigator();
   const rebuild = useRebuild();
-  const attachForm = useFormKey(form);
   // Held while the page is open: every opening starts with an empty field.
   const [emailController] = useState(() => new TextController());
 
@@ -49,7 +45,7 @@ export function RecoverPasswordForm() {
   }, [form, rebuild]);
 
   return (
-    <form ref={attachForm} noValidate onSubmit={(event) => event.preventDefault()}>
+    <FormView form={form} rebuild={rebuild}>
       <div style={gap(1.5)}>
         <HeadingWidget title="Recuperar Contraseña" />
       </div>
@@ -58,23 +54,17 @@ export function RecoverPasswordForm() {
         contraseña.
       </p>
       <div style={gap(2)}>
-        <EmailFieldWidget
-          label="CORREO ELECTRONICO"
-          form={form}
-          owner={rebuild}
-          controller={emailController}
-          onChanged={(text) => storeEmail(form, text)}
-        />
+        <EmailFieldWidget label="CORREO ELECTRONICO" controller={emailController} name="email" />
       </div>
       {showsErrorMessage(form) && (
         <div style={gap(2)}>
-          <ErrorMessageWidget form={form} />
+          <ErrorMessageWidget />
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: AppTheme.remSize(1) }}>
-        <RecoverPasswordButton label="Enviar" route="recoverpasswordok" form={form} owner={rebuild} />
+        <RecoverPasswordButton label="Enviar" route="recoverpasswordok" />
         <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
-    </form>
+    </FormView>
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
 import { SelectItem } from '../../models/select_item';
-import { TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { TextController, useRebuild } from '../../providers/form_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { RegistrationService } from '../../services/registration_service';
@@ -9,14 +9,15 @@ import { AtLeastOneTextFieldWidget } from '../../widgets/form/at_least_one_text_
 import { LinkButtonWidget } from '../../widgets/common/buttons';
 import { useLoad } from '../../widgets/common/use_load';
 import { ComboBoxWidget } from '../../widgets/form/combo_box_widget';
-import { LoadedListField, type LoadedListFieldProps } from '../../widgets/form/loaded_list_field';
+import { ListField } from '../../widgets/form/loaded_list_field';
 import { CPAFieldWidget } from '../../widgets/form/cpa_field_widget';
+import { FormView } from '../../widgets/form/form_view';
 import { ErrorMessageWidget, showsErrorMessage } from '../../widgets/form/error_message_widget';
 import { NumericFieldWidget } from '../../widgets/form/numeric_field_widget';
 import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
 import { RegistrationButtonNext } from '../../widgets/onboarding/registration_button';
 import { TextFieldWidget } from '../../widgets/form/text_field_widget';
-import { RegistrationHeading, store } from './registration_parts';
+import { RegistrationHeading } from './registration_parts';
 import './register_screens.css';
 
 const addressTypes = [new SelectItem({ cod: '1', description: 'RESIDENCIA HABITUAL' })];
@@ -29,11 +30,6 @@ export function localityCodeOf(locality: SelectItem | null): number {
   if (!locality || !/^-?\d+$/.test(locality.cod)) return -1;
   const code = Number(locality.cod);
   return Number.isSafeInteger(code) ? code : -1;
-}
-
-/** A looked-up list of this step's form. */
-function LookupField(props: Omit<LoadedListFieldProps, 'form'>) {
-  return <LoadedListField form={useService(RegistrationForm2Provider)} {...props} />;
 }
 
 /** A new postal code: its localities, and their provinces, are still to be chosen. */
@@ -60,7 +56,6 @@ export function RegistrationForm2() {
   const form = useService(RegistrationForm2Provider);
   const registration = useService(RegistrationService);
   const rebuild = useRebuild();
-  const attach = useFormKey(form);
   const [phone] = useState(() => new TextController(form.phonenumber ?? ''));
   const [mobile] = useState(() => new TextController(form.telnumber ?? ''));
   // The phones show the holder's texts at every build.
@@ -80,52 +75,26 @@ export function RegistrationForm2() {
   };
 
   return (
-    <form ref={attach} className="register-form" noValidate onSubmit={(event) => event.preventDefault()}>
+    <FormView form={form} rebuild={rebuild} className="register-form">
       <RegistrationHeading title="Crear cuenta" step="2 de 3. " name="Declaración de datos personales" />
       <ComboBoxWidget label="TIPO DE DIRECCION" items={addressTypes} />
       <div className="register-row register-row--70-30">
-        <TextFieldWidget
-          label="CALLE"
-          form={form}
-          isRequired
-          initialValue={form.street ?? ''}
-          onChanged={store(form, 'street')}
-        />
-        <TextFieldWidget
-          label="NUMERO"
-          form={form}
-          isRequired
-          initialValue={form.door ?? ''}
-          onChanged={store(form, 'door')}
-        />
+        <TextFieldWidget label="CALLE" isRequired name="street" />
+        <TextFieldWidget label="NUMERO" isRequired name="door" />
       </div>
       <div className="register-row register-row--30-30-40">
-        <TextFieldWidget
-          label="PISO"
-          form={form}
-          isRequired={false}
-          initialValue={form.adfloor ?? ''}
-          onChanged={store(form, 'adfloor')}
-        />
-        <TextFieldWidget
-          label="DEPARTAMENTO"
-          form={form}
-          isRequired={false}
-          initialValue={form.apartament ?? ''}
-          onChanged={store(form, 'apartament')}
-        />
+        <TextFieldWidget label="PISO" isRequired={false} name="adfloor" />
+        <TextFieldWidget label="DEPARTAMENTO" isRequired={false} name="apartament" />
         <NumericFieldWidget
           label="CP"
           maxLength={4}
           initialValue={cp}
-          form={form}
-          owner={rebuild}
           rebuildOnChange
           onChanged={postalCodeChanged}
         />
       </div>
       {/* A new postal code or locality starts its lists afresh, with no choice left over. */}
-      <LookupField
+      <ListField
         key={`locality ${cp}`}
         label="LOCALIDAD"
         future={localities}
@@ -133,44 +102,34 @@ export function RegistrationForm2() {
         onChanged={localityChanged}
       />
       <div className="register-row register-row--halves">
-        <LookupField
+        <ListField
           key={`province ${cp} ${localityCode}`}
           label="PROVINCIA"
           future={provinces}
-          selectedItem={form.province}
-          onChanged={store(form, 'province')}
+          name="province"
         />
-        <CPAFieldWidget
-          label="CPA"
-          form={form}
-          initialValue={form.cpa ?? ''}
-          onChanged={store(form, 'cpa')}
-        />
+        <CPAFieldWidget label="CPA" name="cpa" />
       </div>
       <div className="register-row register-row--halves">
         <AtLeastOneTextFieldWidget
           label="TELEFONO PARTICULAR"
-          form={form}
-          owner={rebuild}
           controller={phone}
           otherController={mobile}
-          onChanged={store(form, 'phonenumber')}
+          name="phonenumber"
         />
         <AtLeastOneTextFieldWidget
           label="TELEFONO CELULAR"
-          form={form}
-          owner={rebuild}
           controller={mobile}
           otherController={phone}
-          onChanged={store(form, 'telnumber')}
+          name="telnumber"
         />
       </div>
-      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="register-actions">
-        <RegistrationButtonNext label="Siguiente" route="register3" form={form} owner={rebuild} />
+        <RegistrationButtonNext label="Siguiente" route="register3" />
         <LinkButtonWidget label="Volver" onPressed={() => appNavigator.pop()} />
       </div>
-    </form>
+    </FormView>
   );
 }
 

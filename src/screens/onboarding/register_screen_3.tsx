@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useService } from '../../app_services_context';
-import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { useRebuild } from '../../providers/form_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
 import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
@@ -8,6 +8,7 @@ import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { LinkButtonWidget } from '../../widgets/common/buttons';
+import { FormView } from '../../widgets/form/form_view';
 import { ErrorMessageWidget } from '../../widgets/form/error_message_widget';
 import { OnboardingPageWidget } from '../../widgets/onboarding/onboarding_page_widget';
 import {
@@ -71,7 +72,6 @@ export function RegistrationForm3() {
   const dialogs = useService(DialogPresenter);
   const appNavigator = useNavigator();
   const rebuild = useRebuild();
-  const attach = useFormKey(form3);
   const boxId = useId();
   // Unticked every time the step opens.
   const [accepted, setAccepted] = useState(false);
@@ -84,7 +84,7 @@ export function RegistrationForm3() {
   }
 
   return (
-    <form ref={attach} className="register-form" noValidate onSubmit={(event) => event.preventDefault()}>
+    <FormView form={form3} rebuild={rebuild} className="register-form">
       <RegistrationHeading title="Crear Cuenta" step="3 de 3. " name="Confirmación de datos." />
       <div className="register-summary">
         {summaryLines(form1, form2).map((line, index) => (
@@ -110,20 +110,12 @@ export function RegistrationForm3() {
           onPressed={() => AcceptTermsScreen.displayAccepTerms(() => tick(true), dialogs)}
         />
       </p>
-      {form3.submitted && form3.errorMessage !== '' && <ErrorMessageWidget form={form3} />}
+      {form3.submitted && form3.errorMessage !== '' && <ErrorMessageWidget />}
       <div className="register-actions">
-        <RegistrationButtonConfirm
-          label="Confirmar"
-          route="registerok"
-          enabled={accepted}
-          form1={form1}
-          form2={form2}
-          form3={form3}
-          owner={rebuild}
-        />
+        <RegistrationButtonConfirm label="Confirmar" route="registerok" enabled={accepted} />
         <LinkButtonWidget label="Volver" onPressed={() => goBack(form2, form3, appNavigator)} />
       </div>
-    </form>
+    </FormView>
   );
 }
 

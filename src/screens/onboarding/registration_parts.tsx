@@ -1,16 +1,6 @@
 import { AppTheme } from '../../theme/app_theme';
 import { HeadingWidget } from '../../widgets/common/heading_widget';
 
-/**
- * The callback that stores a field's value in its holder. The holders are plain objects that live
- * outside React for the whole run, so the steps write them directly.
- */
-export function store<T extends object, K extends keyof T>(holder: T, key: K): (value: T[K]) => void {
-  return (value) => {
-    holder[key] = value;
-  };
-}
-
 /** A step's heading and its stepper line ("1 de 3. " + the step's name). */
 export function RegistrationHeading(props: { title: string; step: string; name: string }) {
   return (

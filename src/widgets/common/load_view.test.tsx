@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
+import { NoSessionError } from '../../errors/custom_exception';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { UsersService } from '../../services/users_service';
@@ -118,6 +119,13 @@ describe('useLoad', () => {
     const { load, calls } = controlledLoad<string[]>();
     show(<Section load={load} />).unmount();
     await act(async () => calls[0]!.reject(new Error('tarde')));
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('does not report a load that needed the session after it ended: the session page is on its way', async () => {
+    const { load, calls } = controlledLoad<string[]>();
+    show(<Section load={load} />);
+    await act(async () => calls[0]!.reject(new NoSessionError('no session token')));
     expect(report).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useService } from '../../app_services_context';
+import { NoSessionError } from '../../errors/custom_exception';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { useFuture, type Future, type FutureState } from '../../utils/use_future';
 import { useRefreshMember } from './refresh_scope';
@@ -32,6 +33,9 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
 
   useEffect(() => {
     if (state.status !== 'failed' || !report || reported.current === state) return;
+    // Started after the session ended (an action's refusal races the page's own reload): the session
+    // path is on its way and replaces the page; a dialog would only stand over it.
+    if (state.error instanceof NoSessionError) return;
     reported.current = state;
     errors.manageSnapshotError(state.error, showServerDialog, reload);
   }, [state, report, showServerDialog, errors, reload]);

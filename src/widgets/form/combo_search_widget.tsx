@@ -1,6 +1,5 @@
 import { lazy, Suspense, useId, useLayoutEffect, useState } from 'react';
 import type { SelectItem } from '../../models/select_item';
-import type { FormProvider } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { FieldFrame, useFormField } from './form_field_frame';
 
@@ -87,7 +86,6 @@ export interface ComboSearchWidgetProps {
   ariaLabel?: string;
   items: readonly SelectItem[];
   selectedItem?: SelectItem | null;
-  form: FormProvider;
   onChanged: (item: SelectItem) => void;
 }
 
@@ -100,7 +98,6 @@ export function ComboSearchWidget({
   ariaLabel,
   items,
   selectedItem,
-  form,
   onChanged,
 }: ComboSearchWidgetProps) {
   // A choice holds until the form hands in another selected item, an empty one included.
@@ -113,7 +110,7 @@ export function ComboSearchWidget({
   }
   const single = items.length === 1 ? items[0] : undefined;
   const selection = single ?? choice ?? items.find((item) => item.isSameEntry(selectedItem));
-  const { failed } = useFormField(form, () => selection === undefined);
+  const { failed } = useFormField(() => selection === undefined);
 
   useLayoutEffect(() => {
     if (single) onChanged(single);

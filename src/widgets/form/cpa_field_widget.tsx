@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextController, type FormProvider } from '../../providers/form_provider';
+import { TextController, useField, type FieldBinding } from '../../providers/form_provider';
 import { TextInputField } from './form_field_frame';
 
 // One capital letter, four digits, three capital letters, anywhere in the text.
@@ -10,23 +10,18 @@ export function isValidCPA(text: string): boolean {
   return text === '' || cpaPattern.test(text);
 }
 
-export interface CPAFieldWidgetProps {
-  label: string;
-  form: FormProvider;
-  onChanged: (text: string) => void;
-  initialValue?: string;
-}
+export type CPAFieldWidgetProps = FieldBinding<string> & { label: string };
 
 /** The Argentine postal code (CPA). */
-export function CPAFieldWidget({ label, form, onChanged, initialValue = '' }: CPAFieldWidgetProps) {
-  const [controller] = useState(() => new TextController(initialValue));
+export function CPAFieldWidget(props: CPAFieldWidgetProps) {
+  const field = useField(props);
+  const [controller] = useState(() => new TextController(field.value ?? ''));
   return (
     <TextInputField
-      label={label}
-      form={form}
+      label={props.label}
       controller={controller}
       isMissing={(text) => !isValidCPA(text)}
-      store={onChanged}
+      store={field.change}
     />
   );
 }

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useId, useRef, useState } from 'react';
-import { ValueController, type FormProvider } from '../../providers/form_provider';
+import { useField, ValueController, type FieldBinding } from '../../providers/form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
 import { useNotifier } from '../../utils/notifier';
 import { useFittedFont } from './fit_text';
-import { FieldFrame, reportUserChange, useFormField } from './form_field_frame';
+import { FieldFrame, useFormField } from './form_field_frame';
 import { IconWidget } from '../common/icon_widget';
 
 // The calendar (Ionic's date picker) loads when a date field is first opened.
@@ -16,26 +16,16 @@ export function formatDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-export interface DateFieldWidgetProps {
-  label: string;
-  form: FormProvider;
-  owner: () => void;
-  onChanged: (date: Date) => void;
-  initialValue?: Date | null;
-}
+export type DateFieldWidgetProps = FieldBinding<Date> & { label: string };
 
 /** A date chosen on a calendar, shown as d/M/y; missing when none is chosen. */
-export function DateFieldWidget({
-  label,
-  form,
-  owner,
-  onChanged,
-  initialValue = null,
-}: DateFieldWidgetProps) {
+export function DateFieldWidget(props: DateFieldWidgetProps) {
+  const { label } = props;
+  const field = useField(props);
   const id = useId();
-  const [controller] = useState(() => new ValueController<Date | null>(initialValue));
+  const [controller] = useState(() => new ValueController<Date | null>(field.value ?? null));
   const { value: date } = useNotifier(controller);
-  const { failed, check } = useFormField(form, () => controller.value === null);
+  const { failed, changed } = useFormField(() => controller.value === null);
   const [isOpen, setOpen] = useState(false);
   const shown = date ? formatDate(date) : '';
   const valueBox = useRef<HTMLSpanElement>(null);
@@ -43,7 +33,7 @@ export function DateFieldWidget({
 
   function picked(next: Date) {
     controller.setValue(next);
-    reportUserChange(form, () => onChanged(next), check, owner, 'afterClearing');
+    changed(() => field.change(next), 'afterClearing');
   }
 
   return (

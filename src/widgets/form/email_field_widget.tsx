@@ -1,4 +1,4 @@
-import type { FormProvider, TextController } from '../../providers/form_provider';
+import { useField, type StoreBinding, type TextController } from '../../providers/form_provider';
 import { TextInputField } from './form_field_frame';
 
 const domainLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
@@ -13,25 +13,22 @@ export function isValidEmail(text: string): boolean {
   return text.length <= 254 && at <= 64 && emailPattern.test(text);
 }
 
-export interface EmailFieldWidgetProps {
+export type EmailFieldWidgetProps = StoreBinding<string> & {
   label: string;
-  form: FormProvider;
-  owner: () => void;
   /** The field's text, held by the owning form. */
   controller: TextController;
-  onChanged: (text: string) => void;
-}
+};
 
 /** An e-mail address; missing when empty or not a valid address. */
-export function EmailFieldWidget({ label, form, owner, controller, onChanged }: EmailFieldWidgetProps) {
+export function EmailFieldWidget(props: EmailFieldWidgetProps) {
+  const { label, controller } = props;
+  const field = useField(props);
   return (
     <TextInputField
       label={label}
-      form={form}
       controller={controller}
       isMissing={(text) => !isValidEmail(text)}
-      store={onChanged}
-      owner={owner}
+      store={field.change}
       rebuildOwner="afterClearing"
       required
     />

@@ -1,4 +1,4 @@
-import type { FormProvider } from '../../providers/form_provider';
+import { useForm, type FormProvider } from '../../providers/form_provider';
 import { useNotifier } from '../../utils/notifier';
 import './form_fields.css';
 
@@ -10,8 +10,9 @@ export function showsErrorMessage(form: FormProvider): boolean {
   return form.submitted && !form.isLoading && (!form.isValidForm() || form.errorMessage !== '');
 }
 
-/** The form's error box: `getErrorMessage()` on white, inside a red strip. */
-export function ErrorMessageWidget({ form }: { form: FormProvider }) {
+/** The error box of the form view around it: `getErrorMessage()` on white, inside a red strip. */
+export function ErrorMessageWidget() {
+  const { form } = useForm();
   // A field change that clears the message hides the box at once, before the owner rebuilds.
   useNotifier(form.formKey);
   const message = form.getErrorMessage();

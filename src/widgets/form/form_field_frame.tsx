@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObje
 import {
   missing,
   useFieldCheck,
+  useForm,
   type FieldCheck,
   type FormProvider,
   type TextController,
@@ -15,16 +16,23 @@ import './form_fields.css';
 export type RebuildOwner = 'never' | 'afterClearing' | 'always';
 
 /**
- * A field's place in its form: registers its check and derives its outline from the form's state.
- * `isMissing` tests the current value; the check passes whenever the form is not submitted.
+ * A field's place in the form view around it: registers its check and derives its outline from the
+ * form's state. `isMissing` tests the current value; the check passes whenever the form is not
+ * submitted. `changed` is what the field calls after the user changed it (see `reportUserChange`).
  */
-export function useFormField(
-  form: FormProvider,
-  isMissing: () => boolean,
-): { failed: boolean; check: FieldCheck } {
+export function useFormField(isMissing: () => boolean): {
+  failed: boolean;
+  check: FieldCheck;
+  changed: (store: () => void, rebuild?: RebuildOwner) => void;
+} {
+  const { form, rebuild: owner } = useForm();
   const check = () => !form.submitted || !isMissing() || missing(form);
   useFieldCheck(form, check);
-  return { failed: form.submitted && isMissing(), check };
+  return {
+    failed: form.submitted && isMissing(),
+    check,
+    changed: (store, rebuild) => reportUserChange(form, store, check, owner, rebuild),
+  };
 }
 
 /**
@@ -78,12 +86,11 @@ export interface TextInputFieldProps {
   label?: string;
   /** Spoken name for a field shown without a label line. */
   ariaLabel?: string;
-  form: FormProvider;
   controller: TextController;
   isMissing: (text: string) => boolean;
   /** Stores the new text in the form's state. */
   store: (text: string) => void;
-  owner?: () => void;
+  /** When the form view is rebuilt after a change. */
   rebuildOwner?: RebuildOwner;
   /** Turns the typed text into the field's text; null refuses the change. */
   accept?: (text: string) => string | null;
@@ -125,13 +132,13 @@ function fitHeight(element: HTMLTextAreaElement): void {
 
 /** The one input of every text-like field kind. */
 export function TextInputField(props: TextInputFieldProps) {
-  const { label, ariaLabel, form, controller, isMissing, store, owner, rebuildOwner } = props;
+  const { label, ariaLabel, controller, isMissing, store, rebuildOwner } = props;
   const { accept, maxLength, multiline = false, inputMode = 'text', required = false } = props;
   const id = useId();
   const { text } = useNotifier(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   useGrowingHeight(area, multiline ? text : '');
-  const { failed, check } = useFormField(form, () => isMissing(controller.text));
+  const { failed, changed: reportChange } = useFormField(() => isMissing(controller.text));
   const input = useRef<HTMLInputElement>(null);
   const fitted = useFittedFont(input, multiline ? '' : text, AppTheme.inputText.fontSize);
 
@@ -140,7 +147,7 @@ export function TextInputField(props: TextInputFieldProps) {
     // A refused change leaves the text as it was; React puts it back into the input.
     if (next === null || next === controller.text) return;
     controller.setText(next);
-    reportUserChange(form, () => store(next), check, owner, rebuildOwner);
+    reportChange(() => store(next), rebuildOwner);
   }
 
   const common = {

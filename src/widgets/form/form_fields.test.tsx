@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectItem } from '../../models/select_item';
-import { FormProvider, TextController, useFormKey, useRebuild } from '../../providers/form_provider';
+import { FormProvider, TextController, useRebuild } from '../../providers/form_provider';
 import { AtLeastOneTextFieldWidget } from './at_least_one_text_field_widget';
 import { ComboBoxWidget } from './combo_box_widget';
 import { ComboSearchWidget, filterItems } from './combo_search_widget';
@@ -12,6 +12,7 @@ import { DateFieldWidget, formatDate } from './date_field_widget';
 import { EmailFieldEqualValueWidget } from './email_field_equal_value_widget';
 import { EmailFieldWidget, isValidEmail } from './email_field_widget';
 import { ErrorMessageWidget, showsErrorMessage } from './error_message_widget';
+import { FormView } from './form_view';
 import { NumericFieldWidget } from './numeric_field_widget';
 import { TextAreaWidget } from './text_area_widget';
 import { TextFieldWidget } from './text_field_widget';
@@ -46,13 +47,12 @@ function TestForm(props: {
 }) {
   const { form, ownerRebuilt, fields } = props;
   const rebuild = useRebuild();
-  const attach = useFormKey(form);
   const owner = () => {
     ownerRebuilt();
     rebuild();
   };
   return (
-    <form ref={attach}>
+    <FormView form={form} rebuild={owner}>
       {fields(owner)}
       <button
         type="button"
@@ -63,8 +63,8 @@ function TestForm(props: {
       >
         Confirmar
       </button>
-      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
-    </form>
+      {showsErrorMessage(form) && <ErrorMessageWidget />}
+    </FormView>
   );
 }
 
@@ -100,52 +100,33 @@ function everyKind(stored: Record<string, unknown> = {}) {
   const store = (key: string) => (value: unknown) => {
     stored[key] = value;
   };
-  return (form: FormProvider) => (owner: () => void) => (
+  return () => (
     <>
-      <TextFieldWidget label="NOMBRE" form={form} isRequired onChanged={store('name')} />
-      <TextFieldWidget label="APODO" form={form} isRequired={false} onChanged={store('nickname')} />
-      <TextAreaWidget label="RAZONES" form={form} maxLength={300} onChanged={store('reasons')} />
-      <NumericFieldWidget
-        label="LEGAJO"
-        maxLength={6}
-        form={form}
-        owner={owner}
-        rebuildOnChange={false}
-        onChanged={store('file')}
-      />
-      <CPAFieldWidget label="CPA" form={form} initialValue="a1234bcd" onChanged={store('cpa')} />
-      <EmailFieldWidget
-        label="CORREO ELECTRONICO"
-        form={form}
-        owner={owner}
-        controller={email}
-        onChanged={store('email')}
-      />
+      <TextFieldWidget label="NOMBRE" isRequired onChanged={store('name')} />
+      <TextFieldWidget label="APODO" isRequired={false} onChanged={store('nickname')} />
+      <TextAreaWidget label="RAZONES" maxLength={300} onChanged={store('reasons')} />
+      <NumericFieldWidget label="LEGAJO" maxLength={6} rebuildOnChange={false} onChanged={store('file')} />
+      <CPAFieldWidget label="CPA" initialValue="a1234bcd" onChanged={store('cpa')} />
+      <EmailFieldWidget label="CORREO ELECTRONICO" controller={email} onChanged={store('email')} />
       <EmailFieldEqualValueWidget
         label="REPETIR CORREO ELECTRONICO"
-        form={form}
-        owner={owner}
         controller={email}
         onChanged={store('again')}
       />
       <AtLeastOneTextFieldWidget
         label="TELEFONO PARTICULAR"
-        form={form}
-        owner={owner}
         controller={home}
         otherController={mobile}
         onChanged={store('home')}
       />
       <AtLeastOneTextFieldWidget
         label="TELEFONO CELULAR"
-        form={form}
-        owner={owner}
         controller={mobile}
         otherController={home}
         onChanged={store('mobile')}
       />
-      <DateFieldWidget label="FECHA DE INGRESO" form={form} owner={owner} onChanged={store('date')} />
-      <ComboSearchWidget label="PROVINCIA" items={provinces} form={form} onChanged={store('province')} />
+      <DateFieldWidget label="FECHA DE INGRESO" onChanged={store('date')} />
+      <ComboSearchWidget label="PROVINCIA" items={provinces} onChanged={store('province')} />
     </>
   );
 }
@@ -166,7 +147,7 @@ const allRequired = [
 describe('validation style', () => {
   it('outlines nothing and shows no message before the first confirm, however the fields change', () => {
     const form = new FormProvider();
-    renderForm(everyKind()(form), form);
+    renderForm(everyKind(), form);
     type('NOMBRE', 'Ana');
     type('NOMBRE', '');
     expect(outlined()).toEqual([]);
@@ -176,7 +157,7 @@ describe('validation style', () => {
 
   it('on a failed confirm outlines every missing or wrong field, never the optional one, and shows the one message', () => {
     const form = new FormProvider();
-    renderForm(everyKind()(form), form);
+    renderForm(everyKind(), form);
     confirm();
     expect(outlined()).toEqual(allRequired);
     expect(message()).toBe(REQUIRED);
@@ -195,7 +176,7 @@ describe('validation style', () => {
     'after a failed confirm, one character in %s clears the message and every outline at once',
     (label, text) => {
       const form = new FormProvider();
-      renderForm(everyKind()(form), form);
+      renderForm(everyKind(), form);
       confirm();
       type(label, text);
       expect(message()).toBeNull();
@@ -206,7 +187,7 @@ describe('validation style', () => {
 
   it('after a failed confirm, a date chosen clears them as well, and rebuilds the owner', async () => {
     const form = new FormProvider();
-    const { ownerRebuilt } = renderForm(everyKind()(form), form);
+    const { ownerRebuilt } = renderForm(everyKind(), form);
     confirm();
     fireEvent.click(screen.getByLabelText('FECHA DE INGRESO'));
     fireEvent.click(await screen.findByRole('button', { name: 'Elegir 5 de marzo de 2024' }));
@@ -218,7 +199,7 @@ describe('validation style', () => {
   it('after a failed confirm, a choice in a searchable list clears neither the message nor the other outlines', async () => {
     const stored: Record<string, unknown> = {};
     const form = new FormProvider();
-    renderForm(everyKind(stored)(form), form);
+    renderForm(everyKind(stored), form);
     confirm();
     fireEvent.click(screen.getByLabelText('PROVINCIA'));
     fireEvent.click(await screen.findByRole('option', { name: 'Córdoba' }));
@@ -230,18 +211,18 @@ describe('validation style', () => {
 
   it('shows the fields’ message even when the confirm set another one before the form was rebuilt', () => {
     const form = new FormProvider();
-    const { view, ownerRebuilt } = renderForm(everyKind()(form), form);
+    const { view, ownerRebuilt } = renderForm(everyKind(), form);
     act(() => {
       form.submitted = true;
       if (!form.isValidForm()) form.errorMessage = 'Completá todos los campos requeridos.';
     });
-    view.rerender(<TestForm form={form} ownerRebuilt={ownerRebuilt} fields={everyKind()(form)} />);
+    view.rerender(<TestForm form={form} ownerRebuilt={ownerRebuilt} fields={everyKind()} />);
     expect(message()).toBe(REQUIRED);
   });
 
   it('shows the error box while not loading only', () => {
     const form = new FormProvider();
-    renderForm(everyKind()(form), form);
+    renderForm(everyKind(), form);
     act(() => {
       form.isLoading = true;
     });
@@ -252,51 +233,22 @@ describe('validation style', () => {
 
 describe('rebuilding the owner after a change', () => {
   const text = () => new TextController();
-  const fields: Record<string, (form: FormProvider, owner: () => void) => ReactNode> = {
-    'a text field': (form) => <TextFieldWidget label="X" form={form} isRequired onChanged={vi.fn()} />,
-    'a text area': (form) => <TextAreaWidget label="X" form={form} maxLength={9} onChanged={vi.fn()} />,
-    'a CPA field': (form) => <CPAFieldWidget label="X" form={form} onChanged={vi.fn()} />,
-    'an e-mail field': (form, owner) => (
-      <EmailFieldWidget label="X" form={form} owner={owner} controller={text()} onChanged={vi.fn()} />
+  const fields: Record<string, () => ReactNode> = {
+    'a text field': () => <TextFieldWidget label="X" isRequired onChanged={vi.fn()} />,
+    'a text area': () => <TextAreaWidget label="X" maxLength={9} onChanged={vi.fn()} />,
+    'a CPA field': () => <CPAFieldWidget label="X" onChanged={vi.fn()} />,
+    'an e-mail field': () => <EmailFieldWidget label="X" controller={text()} onChanged={vi.fn()} />,
+    'a repeated e-mail field': () => (
+      <EmailFieldEqualValueWidget label="X" controller={text()} onChanged={vi.fn()} />
     ),
-    'a repeated e-mail field': (form, owner) => (
-      <EmailFieldEqualValueWidget
-        label="X"
-        form={form}
-        owner={owner}
-        controller={text()}
-        onChanged={vi.fn()}
-      />
+    'one of a pair': () => (
+      <AtLeastOneTextFieldWidget label="X" controller={text()} otherController={text()} onChanged={vi.fn()} />
     ),
-    'one of a pair': (form, owner) => (
-      <AtLeastOneTextFieldWidget
-        label="X"
-        form={form}
-        owner={owner}
-        controller={text()}
-        otherController={text()}
-        onChanged={vi.fn()}
-      />
+    'a numeric field that rebuilds on change': () => (
+      <NumericFieldWidget label="X" maxLength={4} rebuildOnChange onChanged={vi.fn()} />
     ),
-    'a numeric field that rebuilds on change': (form, owner) => (
-      <NumericFieldWidget
-        label="X"
-        maxLength={4}
-        form={form}
-        owner={owner}
-        rebuildOnChange
-        onChanged={vi.fn()}
-      />
-    ),
-    'a numeric field that does not': (form, owner) => (
-      <NumericFieldWidget
-        label="X"
-        maxLength={4}
-        form={form}
-        owner={owner}
-        rebuildOnChange={false}
-        onChanged={vi.fn()}
-      />
+    'a numeric field that does not': () => (
+      <NumericFieldWidget label="X" maxLength={4} rebuildOnChange={false} onChanged={vi.fn()} />
     ),
   };
 
@@ -312,7 +264,7 @@ describe('rebuilding the owner after a change', () => {
   ])('%s: %i rebuilds for a change before a failed confirm, %i after one', (kind, before, after) => {
     const field = fields[kind]!;
     const form = new FormProvider();
-    const { ownerRebuilt } = renderForm((owner) => field(form, owner), form);
+    const { ownerRebuilt } = renderForm(() => field(), form);
     type('X', '1');
     expect(ownerRebuilt).toHaveBeenCalledTimes(before);
     type('X', '');
@@ -332,13 +284,12 @@ describe('TextFieldWidget and TextAreaWidget', () => {
         <>
           <TextFieldWidget
             label="CALLE"
-            form={form}
             isRequired
             initialValue="San Martín"
             maxLength={20}
             onChanged={onChanged}
           />
-          <TextAreaWidget label="RAZONES" form={form} maxLength={300} onChanged={onChanged} />
+          <TextAreaWidget label="RAZONES" maxLength={300} onChanged={onChanged} />
         </>
       ),
       form,
@@ -355,10 +306,7 @@ describe('TextFieldWidget and TextAreaWidget', () => {
 
   it('without a label line, still has a spoken name', () => {
     const form = new FormProvider();
-    renderForm(
-      () => <TextFieldWidget ariaLabel="Nivel de Excel" form={form} isRequired onChanged={vi.fn()} />,
-      form,
-    );
+    renderForm(() => <TextFieldWidget ariaLabel="Nivel de Excel" isRequired onChanged={vi.fn()} />, form);
     expect(screen.getByRole('textbox', { name: 'Nivel de Excel' })).toBeTruthy();
     expect(document.querySelector('label')).toBeNull();
   });
@@ -369,13 +317,11 @@ describe('NumericFieldWidget', () => {
     const onChanged = vi.fn();
     const form = new FormProvider();
     renderForm(
-      (owner) => (
+      () => (
         <NumericFieldWidget
           label="CP"
           maxLength={4}
           initialValue={initialValue}
-          form={form}
-          owner={owner}
           rebuildOnChange
           onChanged={onChanged}
         />
@@ -438,10 +384,7 @@ describe('CPAFieldWidget', () => {
 
   it('is outlined once submitted only when its text lacks the pattern', () => {
     const form = new FormProvider();
-    renderForm(
-      () => <CPAFieldWidget label="CPA" form={form} initialValue="s2000abc" onChanged={vi.fn()} />,
-      form,
-    );
+    renderForm(() => <CPAFieldWidget label="CPA" initialValue="s2000abc" onChanged={vi.fn()} />, form);
     confirm();
     expect(outlined()).toEqual(['CPA']);
     type('CPA', 'S2000ABC');
@@ -479,19 +422,11 @@ describe('e-mail fields', () => {
     const form = new FormProvider();
     const email = new TextController(first);
     renderForm(
-      (owner) => (
+      () => (
         <>
-          <EmailFieldWidget
-            label="CORREO ELECTRONICO"
-            form={form}
-            owner={owner}
-            controller={email}
-            onChanged={vi.fn()}
-          />
+          <EmailFieldWidget label="CORREO ELECTRONICO" controller={email} onChanged={vi.fn()} />
           <EmailFieldEqualValueWidget
             label="REPETIR CORREO ELECTRONICO"
-            form={form}
-            owner={owner}
             controller={email}
             onChanged={vi.fn()}
           />
@@ -545,20 +480,16 @@ describe('AtLeastOneTextFieldWidget pair', () => {
     const homeText = new TextController(home);
     const mobileText = new TextController(mobile);
     renderForm(
-      (owner) => (
+      () => (
         <>
           <AtLeastOneTextFieldWidget
             label="TELEFONO PARTICULAR"
-            form={form}
-            owner={owner}
             controller={homeText}
             otherController={mobileText}
             onChanged={vi.fn()}
           />
           <AtLeastOneTextFieldWidget
             label="TELEFONO CELULAR"
-            form={form}
-            owner={owner}
             controller={mobileText}
             otherController={homeText}
             onChanged={vi.fn()}
@@ -585,15 +516,7 @@ describe('DateFieldWidget', () => {
     const onChanged = vi.fn();
     const form = new FormProvider();
     renderForm(
-      (owner) => (
-        <DateFieldWidget
-          label="DESDE"
-          form={form}
-          owner={owner}
-          initialValue={new Date(2023, 6, 9)}
-          onChanged={onChanged}
-        />
-      ),
+      () => <DateFieldWidget label="DESDE" initialValue={new Date(2023, 6, 9)} onChanged={onChanged} />,
       form,
     );
     const field = screen.getByRole('button', { name: 'DESDE 9/7/2023' });
@@ -611,7 +534,7 @@ describe('ComboSearchWidget', () => {
     const onChanged = vi.fn();
     const form = new FormProvider();
     const { view } = renderForm(
-      () => <ComboSearchWidget label="REGION" items={[region]} form={form} onChanged={onChanged} />,
+      () => <ComboSearchWidget label="REGION" items={[region]} onChanged={onChanged} />,
       form,
     );
     expect(screen.getByRole('button', { name: 'REGION METROPOLITANA' })).toBeTruthy();
@@ -625,7 +548,7 @@ describe('ComboSearchWidget', () => {
 
   it('with no items selects nothing and fails once submitted, at every build', () => {
     const form = new FormProvider();
-    renderForm(() => <ComboSearchWidget label="PUESTO" items={[]} form={form} onChanged={vi.fn()} />, form);
+    renderForm(() => <ComboSearchWidget label="PUESTO" items={[]} onChanged={vi.fn()} />, form);
     expect(outlined()).toEqual([]);
     confirm();
     expect(outlined()).toEqual(['PUESTO']);
@@ -637,13 +560,7 @@ describe('ComboSearchWidget', () => {
     const chosen = new SelectItem({ cod: '4', description: 'CORDOBA (viejo)' });
     renderForm(
       () => (
-        <ComboSearchWidget
-          label="PROVINCIA"
-          items={provinces}
-          selectedItem={chosen}
-          form={form}
-          onChanged={vi.fn()}
-        />
+        <ComboSearchWidget label="PROVINCIA" items={provinces} selectedItem={chosen} onChanged={vi.fn()} />
       ),
       form,
     );
@@ -661,7 +578,6 @@ describe('ComboSearchWidget', () => {
           label="PROVINCIA"
           items={provinces}
           selectedItem={selectedItem}
-          form={form}
           onChanged={vi.fn()}
         />
       ),
@@ -671,7 +587,7 @@ describe('ComboSearchWidget', () => {
   });
 
   it('marks the current selection in its menu and shows a new choice until the form hands in another', async () => {
-    function Owner({ form }: { form: FormProvider }) {
+    function Owner() {
       const [selected, setSelected] = useState<SelectItem>(provinces[0]!);
       return (
         <>
@@ -679,7 +595,6 @@ describe('ComboSearchWidget', () => {
             label="PROVINCIA"
             items={provinces}
             selectedItem={selected}
-            form={form}
             onChanged={vi.fn()}
           />
           <button type="button" onClick={() => setSelected(provinces[2]!)}>
@@ -689,7 +604,7 @@ describe('ComboSearchWidget', () => {
       );
     }
     const form = new FormProvider();
-    renderForm(() => <Owner form={form} />, form);
+    renderForm(() => <Owner />, form);
     fireEvent.click(screen.getByLabelText('PROVINCIA'));
     const selected = await screen.findByRole('option', { selected: true });
     expect(selected.textContent).toBe('Buenos Aires');
@@ -700,7 +615,7 @@ describe('ComboSearchWidget', () => {
   });
 
   it('drops a choice when the form empties its selected item again', async () => {
-    function Owner({ form }: { form: FormProvider }) {
+    function Owner() {
       const [selected, setSelected] = useState<SelectItem | null>(null);
       return (
         <>
@@ -708,7 +623,6 @@ describe('ComboSearchWidget', () => {
             label="PROVINCIA"
             items={provinces}
             selectedItem={selected}
-            form={form}
             onChanged={setSelected}
           />
           <button type="button" onClick={() => setSelected(null)}>
@@ -718,7 +632,7 @@ describe('ComboSearchWidget', () => {
       );
     }
     const form = new FormProvider();
-    renderForm(() => <Owner form={form} />, form);
+    renderForm(() => <Owner />, form);
     fireEvent.click(screen.getByLabelText('PROVINCIA'));
     fireEvent.click(await screen.findByRole('option', { name: 'Córdoba' }));
     expect(screen.getByRole('button', { name: 'PROVINCIA Córdoba' })).toBeTruthy();
@@ -762,7 +676,11 @@ describe('ErrorMessageWidget', () => {
         return 'Completá el campo usuario para poder continuar.';
       }
     }
-    render(<ErrorMessageWidget form={new OwnMessage()} />);
+    render(
+      <FormView form={new OwnMessage()} rebuild={() => undefined}>
+        <ErrorMessageWidget />
+      </FormView>,
+    );
     expect(message()).toBe('Completá el campo usuario para poder continuar.');
   });
 });

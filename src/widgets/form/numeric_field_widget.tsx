@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { TextController, type FormProvider } from '../../providers/form_provider';
+import { TextController, useField, type FieldBinding } from '../../providers/form_provider';
 import { TextInputField } from './form_field_frame';
 
-export interface NumericFieldWidgetProps {
+export type NumericFieldWidgetProps = FieldBinding<number> & {
   label: string;
   maxLength: number;
-  initialValue?: number | null;
-  form: FormProvider;
-  owner: () => void;
-  onChanged: (value: number) => void;
   rebuildOnChange: boolean;
-}
+};
 
 /**
  * Keeps the digits of the typed text, at most `maxLength` of them. Like a length limit on a full field,
@@ -23,28 +19,20 @@ export function acceptDigits(typed: string, current: string, maxLength: number):
 }
 
 /** Digits only, on the numeric keyboard; missing when empty. */
-export function NumericFieldWidget({
-  label,
-  maxLength,
-  initialValue,
-  form,
-  owner,
-  onChanged,
-  rebuildOnChange,
-}: NumericFieldWidgetProps) {
-  const [controller] = useState(() => new TextController(initialValue == null ? '' : String(initialValue)));
+export function NumericFieldWidget(props: NumericFieldWidgetProps) {
+  const { label, maxLength, rebuildOnChange } = props;
+  const field = useField(props);
+  const [controller] = useState(() => new TextController(field.value == null ? '' : String(field.value)));
   return (
     <TextInputField
       label={label}
-      form={form}
       controller={controller}
       isMissing={(text) => text === ''}
       accept={(typed) => acceptDigits(typed, controller.text, maxLength)}
       // Deleting every digit leaves the stored number as it was.
       store={(text) => {
-        if (text !== '') onChanged(Number.parseInt(text, 10));
+        if (text !== '') field.change(Number.parseInt(text, 10));
       }}
-      owner={owner}
       rebuildOwner={rebuildOnChange ? 'always' : 'never'}
       maxLength={maxLength}
       inputMode="numeric"

@@ -1,33 +1,24 @@
 import { useState } from 'react';
-import { TextController, type FormProvider } from '../../providers/form_provider';
+import { TextController, useField, type FieldBinding } from '../../providers/form_provider';
 import { TextInputField } from './form_field_frame';
 
-export interface TextAreaWidgetProps {
+export type TextAreaWidgetProps = FieldBinding<string> & {
   label: string;
-  form: FormProvider;
-  onChanged: (text: string) => void;
-  initialValue?: string;
   isRequired?: boolean;
   maxLength: number;
-}
+};
 
 /** Free text that grows to 8 visible lines; with `isRequired` (every use), missing when empty. */
-export function TextAreaWidget({
-  label,
-  form,
-  onChanged,
-  initialValue = '',
-  isRequired = true,
-  maxLength,
-}: TextAreaWidgetProps) {
-  const [controller] = useState(() => new TextController(initialValue));
+export function TextAreaWidget(props: TextAreaWidgetProps) {
+  const { label, isRequired = true, maxLength } = props;
+  const field = useField(props);
+  const [controller] = useState(() => new TextController(field.value ?? ''));
   return (
     <TextInputField
       label={label}
-      form={form}
       controller={controller}
       isMissing={(text) => isRequired && text === ''}
-      store={onChanged}
+      store={field.change}
       maxLength={maxLength}
       multiline
       required={isRequired}

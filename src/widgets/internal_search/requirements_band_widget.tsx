@@ -17,13 +17,6 @@ export const openMessage = '¿Tenés este perfil y te interesa sumarte a este eq
 export const closedMessage =
   'En este momento no se encuentra abierta la postulación para la búsqueda interna.';
 
-/** Empties the application form, so it always opens blank from here. */
-export function resetPostulationForm(form: PostulationFormProvider): void {
-  form.clear();
-  form.submitted = false;
-  form.errorMessage = '';
-}
-
 /** " Volver": closes the page and gives the menu back its earlier selection. */
 export function BackLinkWidget() {
   const appNavigator = useNavigator();
@@ -73,7 +66,7 @@ export function RequirementsBandWidget({ post }: { post: Post }) {
               label="Quiero postularme"
               route="postulate"
               arg={post}
-              preAction={() => resetPostulationForm(form)}
+              preAction={() => form.openFor(post.idPost)}
             />
           )}
           <hr className="internal-search__band-divider" />

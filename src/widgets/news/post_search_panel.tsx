@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { Category } from '../../models/post_list_response';
-import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { useRebuild } from '../../providers/form_provider';
 import { SearchFormProvider } from '../../providers/search_form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { PostsService } from '../../services/posts_service';
@@ -12,6 +12,7 @@ import { CenteredProgressWidget } from '../common/centered_progress_widget';
 import { LoadView } from '../common/load_view';
 import { useLoad } from '../common/use_load';
 import { DateFieldWidget } from '../form/date_field_widget';
+import { FormView } from '../form/form_view';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { EndDrawerWidget } from '../frame/end_drawer_widget';
 import { toggleMenu } from '../frame/menu_control';
@@ -97,9 +98,11 @@ function SearchForm({ stream }: { stream: Stream }) {
     appNavigator.pushReplacementNamed(stream);
   };
   return (
-    <form
+    <FormView
       key={generation}
-      ref={useFormKey(form)}
+      form={form}
+      rebuild={rebuild}
+      noValidate={false}
       className="search-panel__form"
       aria-label="Buscar"
       onSubmit={(event) => {
@@ -107,28 +110,10 @@ function SearchForm({ stream }: { stream: Stream }) {
         search();
       }}
     >
-      <TextFieldWidget
-        label="TITULO"
-        form={form}
-        isRequired={false}
-        initialValue={form.titleText}
-        onChanged={(text) => form.set('titleText', text)}
-      />
+      <TextFieldWidget label="TITULO" isRequired={false} name="titleText" />
       <div className="search-panel__dates">
-        <DateFieldWidget
-          label="DESDE"
-          form={form}
-          owner={rebuild}
-          initialValue={form.fromDate}
-          onChanged={(date) => form.set('fromDate', date)}
-        />
-        <DateFieldWidget
-          label="HASTA"
-          form={form}
-          owner={rebuild}
-          initialValue={form.toDate}
-          onChanged={(date) => form.set('toDate', date)}
-        />
+        <DateFieldWidget label="DESDE" name="fromDate" />
+        <DateFieldWidget label="HASTA" name="toDate" />
       </div>
       <div className="search-panel__buttons">
         <CustomActionButton content={<span style={AppTheme.linkText}> Buscar </span>} onPressed={search} />
@@ -137,7 +122,7 @@ function SearchForm({ stream }: { stream: Stream }) {
           onPressed={reset}
         />
       </div>
-    </form>
+    </FormView>
   );
 }
 

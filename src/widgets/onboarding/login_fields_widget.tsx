@@ -1,17 +1,11 @@
 import { useId } from 'react';
-import { useFieldCheck } from '../../providers/form_provider';
-import type { LoginFormProvider } from '../../providers/login_form_provider';
+import { useFieldCheck, useForm } from '../../providers/form_provider';
+import { LoginFormProvider } from '../../providers/login_form_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { FirstBundleIcons as Icons } from '../../theme/first_bundle_icons';
 import { reportUserChange } from '../form/form_field_frame';
 import { IconWidget } from '../common/icon_widget';
 import './login_fields.css';
-
-interface Props {
-  form: LoginFormProvider;
-  /** Rebuilds the login form. */
-  owner: () => void;
-}
 
 interface LoginField {
   read(form: LoginFormProvider): string;
@@ -42,12 +36,14 @@ function checkLoginField(form: LoginFormProvider, field: LoginField): boolean {
  * One login field: fails without a text of its own when the form was submitted empty (only the
  * outline shows; the form's box names the empty fields); after a failure, a change clears it all.
  */
-function useLoginField(form: LoginFormProvider, owner: () => void, field: LoginField) {
+function useLoginField(field: LoginField) {
+  const { form, rebuild: owner } = useForm();
+  if (!(form instanceof LoginFormProvider)) throw new Error('a login field outside the login form');
   const check = () => checkLoginField(form, field);
   useFieldCheck(form, check);
   const changed = (text: string) =>
     reportUserChange(form, () => field.store(form, text), check, owner, 'afterClearing');
-  return { failed: form.submitted && field.read(form) === '', changed };
+  return { form, owner, failed: form.submitted && field.read(form) === '', changed };
 }
 
 interface LoginInputProps {
@@ -80,9 +76,9 @@ function LoginInput({ id, type, name, autoComplete, initialValue, failed, change
   );
 }
 
-export function UsuarioTextFieldWidget({ form, owner }: Props) {
+export function UsuarioTextFieldWidget() {
   const id = useId();
-  const { failed, changed } = useLoginField(form, owner, userField);
+  const { form, failed, changed } = useLoginField(userField);
   return (
     <div className="login-field">
       <label htmlFor={id} style={AppTheme.inputLabel}>
@@ -101,9 +97,9 @@ export function UsuarioTextFieldWidget({ form, owner }: Props) {
   );
 }
 
-export function PasswordTextFieldWidget({ form, owner }: Props) {
+export function PasswordTextFieldWidget() {
   const id = useId();
-  const { failed, changed } = useLoginField(form, owner, passwordField);
+  const { form, owner, failed, changed } = useLoginField(passwordField);
   const visible = form.isPasswordVisible;
   return (
     <div className="login-field">

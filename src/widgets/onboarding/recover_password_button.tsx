@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useService } from '../../app_services_context';
 import { formFailureMessage } from '../../errors/server_message';
 import { RecoverPasswordRequest } from '../../models/recover_password_request';
-import type { RecoverPasswordProvider } from '../../providers/recover_password_provider';
+import { useForm } from '../../providers/form_provider';
+import { RecoverPasswordProvider } from '../../providers/recover_password_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
@@ -13,7 +14,11 @@ interface Props {
   label: string;
   /** Opened when the back end accepts the request. */
   route: PlainRouteName;
+}
+
+interface Send {
   form: RecoverPasswordProvider;
+  route: PlainRouteName;
   /** Rebuilds the form view. */
   owner: () => void;
 }
@@ -23,7 +28,7 @@ interface Props {
  * failure's text in the error box. `isMounted` drops an answer that arrives after the page was left.
  */
 async function sendRecovery(
-  { form, route, owner }: Omit<Props, 'label'>,
+  { form, route, owner }: Send,
   registrationService: RegistrationService,
   isMounted: () => boolean,
   appNavigator: AppNavigator,
@@ -49,7 +54,9 @@ async function sendRecovery(
 }
 
 /** "Enviar" of the recovery form. Never disabled, even while a request runs. */
-export function RecoverPasswordButton({ label, route, form, owner }: Props) {
+export function RecoverPasswordButton({ label, route }: Props) {
+  const form = useService(RecoverPasswordProvider);
+  const { rebuild: owner } = useForm();
   const registrationService = useService(RegistrationService);
   const appNavigator = useNavigator();
   const mounted = useRef(false);

@@ -1,4 +1,4 @@
-import type { FormProvider } from '../../providers/form_provider';
+import { useForm, type FormProvider } from '../../providers/form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
@@ -8,9 +8,6 @@ export interface RegistrationButtonNextProps {
   label: string;
   /** The next step's route. */
   route: PlainRouteName;
-  form: FormProvider;
-  /** Rebuilds the step, so the outlines and the error box show what failed. */
-  owner: () => void;
 }
 
 /** Marks the step submitted and opens the next one when every field passes. */
@@ -20,7 +17,9 @@ function next(form: FormProvider, route: PlainRouteName, appNavigator: AppNaviga
 }
 
 /** "Siguiente" of the registration steps: validates the step and opens the next one when it passes. */
-export function RegistrationButtonNext({ label, route, form, owner }: RegistrationButtonNextProps) {
+export function RegistrationButtonNext({ label, route }: RegistrationButtonNextProps) {
+  // The step is rebuilt after the press, so the outlines and the error box show what failed.
+  const { form, rebuild } = useForm();
   const appNavigator = useNavigator();
   return (
     <FormButtonWidget
@@ -28,7 +27,7 @@ export function RegistrationButtonNext({ label, route, form, owner }: Registrati
       type="submit"
       onPressed={() => {
         next(form, route, appNavigator);
-        owner();
+        rebuild();
       }}
     />
   );

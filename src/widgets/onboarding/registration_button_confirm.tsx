@@ -2,9 +2,10 @@ import { useService } from '../../app_services_context';
 import { formFailureMessage } from '../../errors/server_message';
 import { RegisterUserRequest } from '../../models/register_user_request';
 import { UserDeclaration } from '../../models/user_declaration';
-import type { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
-import type { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
-import type { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
+import { useForm } from '../../providers/form_provider';
+import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
+import { RegistrationForm2Provider } from '../../providers/registration_form2_provider';
+import { RegistrationForm3Provider } from '../../providers/registration_form3_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { PlainRouteName } from '../../router/route_names';
@@ -50,7 +51,7 @@ export function buildRegisterUserRequest(
 /** Sends the registration; the success page on success, the failure in step 3's error box otherwise. */
 async function register(
   registration: RegistrationService,
-  { route, form1, form2, form3, owner }: Omit<RegistrationButtonConfirmProps, 'label' | 'enabled'>,
+  { route, form1, form2, form3, owner }: Registration,
   appNavigator: AppNavigator,
 ) {
   form3.submitted = true;
@@ -66,11 +67,8 @@ async function register(
   appNavigator.pushNamed(route);
 }
 
-export interface RegistrationButtonConfirmProps {
-  label: string;
-  /** The success page's route. */
+interface Registration {
   route: PlainRouteName;
-  enabled: boolean;
   form1: RegistrationForm1Provider;
   form2: RegistrationForm2Provider;
   form3: RegistrationForm3Provider;
@@ -78,10 +76,21 @@ export interface RegistrationButtonConfirmProps {
   owner: () => void;
 }
 
+export interface RegistrationButtonConfirmProps {
+  label: string;
+  /** The success page's route. */
+  route: PlainRouteName;
+  enabled: boolean;
+}
+
 /** "Confirmar" of step 3: sends the registration; stays enabled while the call runs. */
 export function RegistrationButtonConfirm(props: RegistrationButtonConfirmProps) {
-  const { label, route, enabled, form1, form2, form3, owner } = props;
+  const { label, route, enabled } = props;
   const registration = useService(RegistrationService);
+  const form1 = useService(RegistrationForm1Provider);
+  const form2 = useService(RegistrationForm2Provider);
+  const form3 = useService(RegistrationForm3Provider);
+  const { rebuild: owner } = useForm();
   const appNavigator = useNavigator();
   return (
     <FormButtonWidget

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
+import { FetchDataException } from '../../errors/custom_exception';
+import { ErrorPresenter } from '../../errors/error_presenter';
 import { SelectItem } from '../../models/select_item';
 import { SelectItemsResponse } from '../../models/select_items_response';
 import { createFakePlatform } from '../../testing/fake_platform';
@@ -45,7 +47,7 @@ function show() {
       <PostulateForm post={newsPost({ title: 'Cajero/a Posadas' })} />
     </AppServicesContext>,
   );
-  return { postulation, registration, form };
+  return { postulation, registration, form, services };
 }
 
 const pick = async (field: string, option: string) => {
@@ -73,6 +75,23 @@ describe('PostulateForm', () => {
     fireEvent.click(screen.getByLabelText('Menos de 2 años'));
     await vi.waitFor(() => expect(postulation.getPositions).toHaveBeenCalledTimes(3));
     expect(registration.getProvinces).toHaveBeenCalledWith(-1);
+  });
+
+  it('keeps the chosen position and the last list when a reload of the positions fails', async () => {
+    const { postulation, form, services } = show();
+    const report = vi
+      .spyOn(services.get(ErrorPresenter), 'manageSnapshotError')
+      .mockImplementation(() => undefined);
+    await pick('PUESTO', 'Cajero/a');
+    postulation.getPositions.mockRejectedValueOnce(new FetchDataException('No Internet connection'));
+    act(() => form.notifyListeners());
+    await vi.waitFor(() => expect(report).toHaveBeenCalledOnce());
+    expect(screen.getByRole('button', { name: /^PUESTO/ }).textContent).toContain('Cajero/a');
+    expect(form.position?.cod).toBe('104');
+    // The last list is still there to choose from, and a choice in it is stored.
+    await pick('PUESTO', 'Responsable de Recursos Humanos');
+    expect(form.position?.cod).toBe('110');
+    report.mockRestore();
   });
 
   it('keeps one seniority circle ticked; both turn red after a confirm with neither', async () => {

@@ -1,10 +1,7 @@
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import { knowledgeLevelOf, Seniority } from '../../models/postulation_request';
-import type { SelectItem } from '../../models/select_item';
-import type { SelectItemsResponse } from '../../models/select_items_response';
-import { useFormKey } from '../../providers/form_provider';
 import { knowledgeRows, PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
@@ -15,45 +12,13 @@ import { useNotifier } from '../../utils/notifier';
 import { LinkButtonWidget } from '../common/buttons';
 import { useLoad } from '../common/use_load';
 import { ErrorMessageWidget, showsErrorMessage } from '../form/error_message_widget';
-import { LoadedListField } from '../form/loaded_list_field';
+import { FormView } from '../form/form_view';
+import { ListField } from '../form/loaded_list_field';
 import { TextAreaWidget } from '../form/text_area_widget';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { PostulationButtonConfirm } from './postulation_button_confirm';
+import { useForm } from '../../providers/form_provider';
 import './postulation.css';
-
-interface ListFieldProps {
-  label?: string;
-  ariaLabel?: string;
-  load: () => Promise<SelectItemsResponse>;
-  /** Loads again when it changes. */
-  loadKey?: unknown;
-  selectedItem: SelectItem | null;
-  onChanged: (item: SelectItem) => void;
-}
-
-/**
- * A looked-up list: a plain required text field while the first load runs, the list (empty after a
- * failure, which the error presenter reports) once it is in. A reload keeps the last list on screen.
- */
-function ListField({ label, ariaLabel, load, loadKey, selectedItem, onChanged }: ListFieldProps) {
-  const form = useService(PostulationFormProvider);
-  const future = useLoad(load, { key: loadKey });
-  // The last list received, kept while a reload runs.
-  const [last, setLast] = useState<readonly SelectItem[]>();
-  const received = future.state.status === 'done' ? future.state.data.entity : undefined;
-  if (received && received !== last) setLast(received);
-  return (
-    <LoadedListField
-      label={label}
-      ariaLabel={ariaLabel}
-      form={form}
-      future={future}
-      pendingItems={last}
-      selectedItem={selectedItem}
-      onChanged={onChanged}
-    />
-  );
-}
 
 function SeniorityCircle({
   label,
@@ -94,7 +59,9 @@ function tickSeniority(form: PostulationFormProvider, seniority: Seniority): voi
 }
 
 /** "ANTIGÜEDAD EN EL PUESTO ACTUAL": two circles, one of which stays ticked once chosen. */
-function SeniorityField({ form, rebuild }: { form: PostulationFormProvider; rebuild: () => void }) {
+function SeniorityField() {
+  const form = useService(PostulationFormProvider);
+  const { rebuild } = useForm();
   const failed = form.submitted && !form.lessThanTwoYears && !form.moreThanTwoYears;
   const choose = (seniority: Seniority) => {
     tickSeniority(form, seniority);
@@ -121,28 +88,37 @@ function SeniorityField({ form, rebuild }: { form: PostulationFormProvider; rebu
   );
 }
 
-/** The seven tools, each with its level list. */
-function KnowledgeTable({ form }: { form: PostulationFormProvider }) {
+/** One tool and its level list, which each row loads for itself. */
+function KnowledgeRow({ index, tool }: { index: number; tool: string }) {
+  const form = useService(PostulationFormProvider);
   const postulation = useService(PostulationService);
+  const levels = useLoad(() => postulation.getKnowledgeLevels());
+  return (
+    <div className="postulation-knowledge__row">
+      <span className="postulation-knowledge__tool" style={AppTheme.normalText}>
+        {tool}
+      </span>
+      <div className="postulation-knowledge__level">
+        <ListField
+          ariaLabel={`Nivel de ${tool}`}
+          future={levels}
+          selectedItem={form.knowledgeItems.get(index) ?? null}
+          onChanged={(item) => {
+            form.knowledgeItems.set(index, item);
+            form.knowledgeLevels.set(index, knowledgeLevelOf(item.cod));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The seven tools, each with its level list. */
+function KnowledgeTable() {
   return (
     <div className="postulation-knowledge" role="group" aria-label="Conocimientos de herramientas">
       {knowledgeRows.map(([index, tool]) => (
-        <div key={index} className="postulation-knowledge__row">
-          <span className="postulation-knowledge__tool" style={AppTheme.normalText}>
-            {tool}
-          </span>
-          <div className="postulation-knowledge__level">
-            <ListField
-              ariaLabel={`Nivel de ${tool}`}
-              load={() => postulation.getKnowledgeLevels()}
-              selectedItem={form.knowledgeItems.get(index) ?? null}
-              onChanged={(item) => {
-                form.knowledgeItems.set(index, item);
-                form.knowledgeLevels.set(index, knowledgeLevelOf(item.cod));
-              }}
-            />
-          </div>
-        </div>
+        <KnowledgeRow key={index} index={index} tool={tool} />
       ))}
     </div>
   );
@@ -154,31 +130,21 @@ function cancel(form: PostulationFormProvider, appNavigator: AppNavigator): void
   appNavigator.pop();
 }
 
-function store<K extends keyof PostulationFormProvider>(form: PostulationFormProvider, key: K) {
-  return (value: PostulationFormProvider[K]) => {
-    form[key] = value;
-  };
-}
-
 /** The application form for `post`, bound to the shared form state; every notification rebuilds it. */
 export function PostulateForm({ post }: { post: Post }) {
   const form = useNotifier(useService(PostulationFormProvider));
   const appNavigator = useNavigator();
   const postulation = useService(PostulationService);
   const registration = useService(RegistrationService);
-  const attach = useFormKey(form);
   const [generation, rebuild] = useReducer((g: number) => g + 1, 0);
   // Each build of the form asks for the positions again.
   const build = `${form.version} ${generation}`;
+  const positions = useLoad(() => postulation.getPositions(), { key: build });
+  const provinces = useLoad(() => registration.getProvinces(-1));
+  const regions = useLoad(() => postulation.getRegions());
   return (
     // A cleared form starts its fields afresh.
-    <form
-      key={form.clears}
-      ref={attach}
-      className="postulation-form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-    >
+    <FormView key={form.clears} form={form} rebuild={rebuild} className="postulation-form">
       <h1 className="postulation-form__title">
         <span style={AppTheme.h3SecondaryColorW400}>Postulación al puesto </span>
         <span style={AppTheme.h3SecondaryColorBold}>{post.title}</span>
@@ -186,79 +152,41 @@ export function PostulateForm({ post }: { post: Post }) {
       <p style={AppTheme.normalText}>Por favor, completá con tus datos para iniciar la postulación. </p>
       <hr className="postulation-form__divider" />
       <h2 style={AppTheme.h5BlackColorBold}>Datos donde te desempeñas actualmente. </h2>
-      <TextFieldWidget
-        label="GERENCIA Y SECTOR"
-        form={form}
-        isRequired
-        maxLength={120}
-        initialValue={form.managementAndSector ?? ''}
-        onChanged={store(form, 'managementAndSector')}
-      />
-      <TextFieldWidget
-        label="NOMBRE DE SU JEFE INMEDIATO"
-        form={form}
-        isRequired
-        maxLength={60}
-        initialValue={form.bossName ?? ''}
-        onChanged={store(form, 'bossName')}
-      />
-      <ListField
-        label="PUESTO"
-        load={() => postulation.getPositions()}
-        loadKey={build}
-        selectedItem={form.position}
-        onChanged={store(form, 'position')}
-      />
-      <SeniorityField form={form} rebuild={rebuild} />
-      <ListField
-        label="PROVINCIA"
-        load={() => registration.getProvinces(-1)}
-        selectedItem={form.province}
-        onChanged={store(form, 'province')}
-      />
-      <ListField
-        label="REGION"
-        load={() => postulation.getRegions()}
-        selectedItem={form.region}
-        onChanged={store(form, 'region')}
-      />
+      <TextFieldWidget label="GERENCIA Y SECTOR" isRequired maxLength={120} name="managementAndSector" />
+      <TextFieldWidget label="NOMBRE DE SU JEFE INMEDIATO" isRequired maxLength={60} name="bossName" />
+      <ListField label="PUESTO" future={positions} name="position" />
+      <SeniorityField />
+      <ListField label="PROVINCIA" future={provinces} name="province" />
+      <ListField label="REGION" future={regions} name="region" />
       <hr className="postulation-form__divider" />
       <h2 style={AppTheme.h5BlackColorBold}>Motivaciones y aptitudes.</h2>
       <TextAreaWidget
         label="¿CUÁLES SON LAS RAZONES QUE MOTIVAN SU PARTICIPACIÓN EN ESTE PROCESO DE BÚSQUEDA?"
-        form={form}
         maxLength={300}
-        initialValue={form.applicationReasons ?? ''}
-        onChanged={store(form, 'applicationReasons')}
+        name="applicationReasons"
       />
       <TextFieldWidget
         label="ÚLTIMO TÍTULO OBTENIDO O CARRERA EN CURSO"
-        form={form}
         isRequired
         maxLength={120}
-        initialValue={form.lastTitleOrCareer ?? ''}
-        onChanged={store(form, 'lastTitleOrCareer')}
+        name="lastTitleOrCareer"
       />
-      <KnowledgeTable form={form} />
+      <KnowledgeTable />
       <TextAreaWidget
         label="OTRAS HERRAMIENTAS DE INFORMÁTICA QUE CONOCE"
-        form={form}
         maxLength={120}
-        initialValue={form.computerTools ?? ''}
-        onChanged={store(form, 'computerTools')}
+        name="computerTools"
       />
       <TextAreaWidget
         label="¿REALIZÓ ALGÚN CURSO/CAPACITACIONES POR CUENTA PROPIA QUE LE PAREZCA RELEVANTE PARA EL PUESTO AL QUE SE POSTULA? (¿CUÁL/CUÁLES?')"
-        form={form}
         maxLength={300}
-        initialValue={form.relevantTrainingCourses ?? ''}
-        onChanged={store(form, 'relevantTrainingCourses')}
+        name="relevantTrainingCourses"
       />
-      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="postulation-form__band">
-        <PostulationButtonConfirm label="Confirmar" form={form} post={post} owner={rebuild} />
+        <PostulationButtonConfirm label="Confirmar" post={post} />
         <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
-    </form>
+    </FormView>
   );
 }

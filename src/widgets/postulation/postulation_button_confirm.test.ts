@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConflictException, FetchDataException, OperationException } from '../../errors/custom_exception';
+import {
+  ConflictException,
+  FetchDataException,
+  OperationException,
+  UnauthorisedException,
+} from '../../errors/custom_exception';
 import { Post } from '../../models/post_list_response';
 import { postulationRequestToJson } from '../../models/postulation_request';
 import { SelectItem } from '../../models/select_item';
@@ -152,6 +157,7 @@ function dependencies(postulate: () => Promise<ApiResponse>, record = user()) {
     user: record,
     dialogs,
     report: vi.fn(),
+    sessionEnded: vi.fn(),
     close: () => navigatorKey.pop(),
   };
   return deps;
@@ -239,6 +245,28 @@ describe('confirmPostulation', () => {
       expect(deps.dialogs.displayInfoDialog).not.toHaveBeenCalled();
     },
   );
+
+  it('hands a refused session to the session path and keeps every value', async () => {
+    const form = filledForm();
+    const refusal = new UnauthorisedException('');
+    const deps = dependencies(failure(refusal));
+    const rebuild = vi.fn();
+    await confirmPostulation(form, search, rebuild, deps);
+    expect(deps.sessionEnded).toHaveBeenCalledWith(refusal);
+    // No rebuild: the form would ask for the positions again, with no session to ask with.
+    expect(rebuild).not.toHaveBeenCalled();
+    expect([form.errorMessage, form.bossName, form.position?.cod, form.isLoading]).toEqual([
+      '',
+      'Gabriela Ruiz',
+      filledForm().position?.cod,
+      false,
+    ]);
+    expect(deps.report).not.toHaveBeenCalled();
+    expect(deps.dialogs.displayInfoDialog).not.toHaveBeenCalled();
+    // Opened again for the same search after the sign-in, the form resumes them.
+    form.openFor(search.idPost);
+    expect(form.bossName).toBe('Gabriela Ruiz');
+  });
 
   it('with no personal phone on record sends nothing, says so and reports it', async () => {
     const form = filledForm();

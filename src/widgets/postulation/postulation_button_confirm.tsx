@@ -1,12 +1,17 @@
 import { useService } from '../../app_services_context';
-import { ConflictException, CustomException, OperationException } from '../../errors/custom_exception';
+import {
+  ConflictException,
+  CustomException,
+  OperationException,
+  UnauthorisedException,
+} from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import type { Post } from '../../models/post_list_response';
 import { PostulationRequest } from '../../models/postulation_request';
 import type { User } from '../../models/user_model';
-import { requiredFieldsMessage } from '../../providers/form_provider';
-import type { PostulationFormProvider } from '../../providers/postulation_form_provider';
+import { requiredFieldsMessage, useForm } from '../../providers/form_provider';
+import { PostulationFormProvider } from '../../providers/postulation_form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { PostulationService } from '../../services/postulation_service';
 import { UsersService } from '../../services/users_service';
@@ -74,6 +79,8 @@ export interface PostulationDependencies {
   };
   /** Hands a failure that is not the server's answer to the crash reporter. */
   report: (error: unknown) => void;
+  /** A refused session (401/403): the path a failed load takes, to the session-expired page. */
+  sessionEnded: (error: UnauthorisedException) => void;
   /** Closes the form, back to the requirements page. */
   close: () => void;
 }
@@ -118,6 +125,14 @@ export async function confirmPostulation(
       form.clear();
       form.submitted = false;
     } catch (error) {
+      // The form keeps what was typed: the same person signing in again finds it.
+      if (error instanceof UnauthorisedException) {
+        // Held for the next sign-in; the form is left as it is until the session page replaces it.
+        form.holdForSignIn(post.idPost);
+        form.stopLoadingQuietly();
+        dependencies.sessionEnded(error);
+        return;
+      }
       failed(form, post, error, dependencies, report);
     }
   }
@@ -163,25 +178,26 @@ function isAnswerFailure(error: unknown): boolean {
 
 export interface PostulationButtonConfirmProps {
   label: string;
-  form: PostulationFormProvider;
   post: Post;
-  /** Rebuilds the form view, so its error box and circles show the outcome. */
-  owner: () => void;
 }
 
 /** "Confirmar" of the application form; no action while a request runs. */
-export function PostulationButtonConfirm({ label, form, post, owner }: PostulationButtonConfirmProps) {
+export function PostulationButtonConfirm({ label, post }: PostulationButtonConfirmProps) {
+  const form = useService(PostulationFormProvider);
+  // The form view is rebuilt after the press, so its error box and circles show the outcome.
+  const { rebuild } = useForm();
   const postulation = useService(PostulationService);
   const usersService = useService(UsersService);
   const dialogs = useService(AlertScreen);
   const errors = useService(ErrorPresenter);
   const appNavigator = useNavigator();
   const press = () =>
-    void confirmPostulation(form, post, owner, {
+    void confirmPostulation(form, post, rebuild, {
       postulation,
       user: usersService.user,
       dialogs,
       report: (error) => errors.report(error),
+      sessionEnded: (error) => errors.manageSnapshotError(error, true),
       close: () => appNavigator.pop(),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;

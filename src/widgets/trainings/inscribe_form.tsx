@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useService } from '../../app_services_context';
 import type { Post } from '../../models/post_list_response';
 import type { SelectItemsResponse } from '../../models/select_items_response';
-import { useFormKey, useRebuild } from '../../providers/form_provider';
+import { useRebuild } from '../../providers/form_provider';
 import { InscriptionFormProvider } from '../../providers/inscription_form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import type { AppNavigator } from '../../router/app_navigator';
@@ -14,25 +14,11 @@ import type { Future } from '../../utils/use_future';
 import { LinkButtonWidget } from '../common/buttons';
 import { useLoad } from '../common/use_load';
 import { ErrorMessageWidget, showsErrorMessage } from '../form/error_message_widget';
-import { LoadedListField, type LoadedListFieldProps } from '../form/loaded_list_field';
+import { FormView } from '../form/form_view';
+import { ListField } from '../form/loaded_list_field';
 import { TextFieldWidget } from '../form/text_field_widget';
 import { InscriptionButtonConfirm } from './inscription_button_confirm';
 import './trainings.css';
-
-type Answers = Pick<
-  InscriptionFormProvider,
-  'managementAndSector' | 'bossName' | 'position' | 'province' | 'region'
->;
-
-/** The callback that stores one answer in the form's holder, which lives outside React for the run. */
-function store<K extends keyof Answers>(
-  form: InscriptionFormProvider,
-  key: K,
-): (value: NonNullable<Answers[K]>) => void {
-  return (value) => {
-    form[key] = value;
-  };
-}
 
 /** "Cancelar": back to the course page, the answers kept. */
 function cancel(form: InscriptionFormProvider, appNavigator: AppNavigator): void {
@@ -58,11 +44,6 @@ function useFormList(
   return future;
 }
 
-/** A looked-up list of the inscription form (empty after a failure, so it cannot pass). */
-function ListField(props: Omit<LoadedListFieldProps, 'form'>) {
-  return <LoadedListField form={useService(InscriptionFormProvider)} {...props} />;
-}
-
 /** The inscription to one course: where the employee works now, then "Confirmar" or "Cancelar". */
 export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: string }) {
   const form = useNotifier(useService(InscriptionFormProvider));
@@ -70,14 +51,13 @@ export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: strin
   const inscriptions = useService(InscriptionService);
   const registration = useService(RegistrationService);
   const rebuild = useRebuild();
-  const attach = useFormKey(form);
   const generation = form.version;
   const positions = useFormList(() => inscriptions.getPositions(), generation);
   const provinces = useFormList(() => registration.getProvinces(-1), generation);
   const regions = useFormList(() => inscriptions.getRegions(), generation);
 
   return (
-    <form ref={attach} className="inscription-form" noValidate onSubmit={(event) => event.preventDefault()}>
+    <FormView form={form} rebuild={rebuild} className="inscription-form">
       <h2 className="inscription-form__heading">
         <span style={AppTheme.h3SecondaryColorW400}>Inscripción a la capacitación </span>
         <span style={AppTheme.h3SecondaryColorBold}>{post.title}</span>
@@ -89,51 +69,16 @@ export function InscribeForm({ post, rootTitle }: { post: Post; rootTitle: strin
       <p className="inscription-form__section" style={AppTheme.h5BlackColorBold}>
         Datos donde te desempeñas actualmente.{' '}
       </p>
-      <TextFieldWidget
-        label="GERENCIA Y SECTOR"
-        form={form}
-        isRequired
-        maxLength={120}
-        initialValue={form.managementAndSector ?? ''}
-        onChanged={store(form, 'managementAndSector')}
-      />
-      <TextFieldWidget
-        label="NOMBRE DE SU JEFE INMEDIATO"
-        form={form}
-        isRequired
-        maxLength={60}
-        initialValue={form.bossName ?? ''}
-        onChanged={store(form, 'bossName')}
-      />
-      <ListField
-        label="PUESTO"
-        future={positions}
-        selectedItem={form.position}
-        onChanged={store(form, 'position')}
-      />
-      <ListField
-        label="PROVINCIA"
-        future={provinces}
-        selectedItem={form.province}
-        onChanged={store(form, 'province')}
-      />
-      <ListField
-        label="REGION"
-        future={regions}
-        selectedItem={form.region}
-        onChanged={store(form, 'region')}
-      />
-      {showsErrorMessage(form) && <ErrorMessageWidget form={form} />}
+      <TextFieldWidget label="GERENCIA Y SECTOR" isRequired maxLength={120} name="managementAndSector" />
+      <TextFieldWidget label="NOMBRE DE SU JEFE INMEDIATO" isRequired maxLength={60} name="bossName" />
+      <ListField label="PUESTO" name="position" future={positions} />
+      <ListField label="PROVINCIA" name="province" future={provinces} />
+      <ListField label="REGION" name="region" future={regions} />
+      {showsErrorMessage(form) && <ErrorMessageWidget />}
       <div className="inscription-band">
-        <InscriptionButtonConfirm
-          label="Confirmar"
-          form={form}
-          post={post}
-          rootTitle={rootTitle}
-          owner={rebuild}
-        />
+        <InscriptionButtonConfirm label="Confirmar" post={post} rootTitle={rootTitle} />
         <LinkButtonWidget label="Cancelar" onPressed={() => cancel(form, appNavigator)} />
       </div>
-    </form>
+    </FormView>
   );
 }

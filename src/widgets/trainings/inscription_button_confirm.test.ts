@@ -41,6 +41,7 @@ function press(
     owner: vi.fn(),
     close: vi.fn(),
     report: vi.fn(),
+    sessionEnded: vi.fn(),
     ...changes,
   };
   return { form, sent, loading, press, run: () => confirmInscription(press) };
@@ -119,7 +120,6 @@ describe('confirmInscription', () => {
   // and the ones that point at a fault of the app still reach the crash reporter.
   it.each([
     ['a 204', status(204), false],
-    ['a refused session', failing(new UnauthorisedException('{"msg":"x"}')), false],
     ['an unreachable server', failing(new FetchDataException('No Internet connection')), false],
     ['a time-out', failing(new DOMException('The operation timed out.', 'TimeoutError')), false],
     ['a 406 body without msg', failing(new OperationException('<html>Not Acceptable</html>')), true],
@@ -134,6 +134,28 @@ describe('confirmInscription', () => {
     expect(vi.mocked(p.report).mock.calls.length > 0).toBe(reported);
     expect(form.isLoading).toBe(false);
     expect(form.managementAndSector).not.toBeNull();
+  });
+
+  // A refused session goes where a refused load goes; the form keeps every answer for the next sign-in.
+  it.each([
+    ['401', new UnauthorisedException('{"msg":"x"}')],
+    ['403', new UnauthorisedException('')],
+  ])('hands a refused session (%s) to the session path, and keeps the answers', async (_, refusal) => {
+    const { form, press: p, run } = press(failing(refusal));
+    await run();
+    expect(p.sessionEnded).toHaveBeenCalledWith(refusal);
+    // No rebuild: the form's pages would load their lists again, with no session to load them with.
+    expect(p.owner).not.toHaveBeenCalled();
+    expect([form.errorMessage, form.isLoading, form.managementAndSector]).toEqual([
+      '',
+      false,
+      filledForm().managementAndSector,
+    ]);
+    expect(p.dialogs.displayInfoDialog).not.toHaveBeenCalled();
+    expect(p.report).not.toHaveBeenCalled();
+    // Opened again for the same course after the sign-in, the form resumes them.
+    form.openFor(p.post.idPost);
+    expect(form.managementAndSector).toBe(filledForm().managementAndSector);
   });
 
   it.each([

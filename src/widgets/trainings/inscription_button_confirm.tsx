@@ -1,5 +1,5 @@
 import { useService } from '../../app_services_context';
-import { ConflictException, OperationException } from '../../errors/custom_exception';
+import { ConflictException, OperationException, UnauthorisedException } from '../../errors/custom_exception';
 import { serverMessageOf } from '../../errors/server_message';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import type { InscriptionRequest } from '../../models/inscription_request';
@@ -8,8 +8,9 @@ import type { User } from '../../models/user_model';
 import {
   buildInscriptionRequest,
   InscriptionBuildError,
-  type InscriptionFormProvider,
+  InscriptionFormProvider,
 } from '../../providers/inscription_form_provider';
+import { useForm } from '../../providers/form_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { InscriptionService } from '../../services/inscription_service';
 import { UsersService } from '../../services/users_service';
@@ -74,11 +75,14 @@ export interface ConfirmInscription {
   close: () => void;
   /** Hands a failure of the app itself to the crash reporter. */
   report: (error: unknown) => void;
+  /** A refused session (401/403): the path a failed load takes, to the session-expired page. */
+  sessionEnded: (error: UnauthorisedException) => void;
 }
 
 /** A press of "Confirmar": validate, send, and tell the user how it went. Ends with `isLoading` false. */
 export async function confirmInscription(press: ConfirmInscription): Promise<void> {
   const { form, post, dialogs, close } = press;
+  let sessionEnded = false;
   form.submitted = true;
   form.isLoading = true;
   try {
@@ -100,52 +104,60 @@ export async function confirmInscription(press: ConfirmInscription): Promise<voi
       form.clear();
       form.submitted = false;
     } catch (error) {
-      refused(press, error);
+      sessionEnded = refused(press, error);
     }
   } finally {
-    press.owner();
-    form.isLoading = false;
+    // Once the session has ended the form is left as it is until the session page replaces it.
+    if (sessionEnded) form.stopLoadingQuietly();
+    else {
+      press.owner();
+      form.isLoading = false;
+    }
   }
 }
 
-function refused({ form, dialogs, close, report }: ConfirmInscription, error: unknown): void {
+function refused(
+  { form, post, dialogs, close, report, sessionEnded }: ConfirmInscription,
+  error: unknown,
+): boolean {
+  // The form keeps what was typed: the same person signing in again finds it. True: the session ended.
+  if (error instanceof UnauthorisedException) {
+    form.holdForSignIn(post.idPost);
+    sessionEnded(error);
+    return true;
+  }
   if (error instanceof OperationException) {
     const msg = serverMessageOf(error);
     if (msg !== undefined) {
       form.errorMessage = msg;
-      return;
+      return false;
     }
   } else if (error instanceof ConflictException) {
     const html = conflictHtmlOf(error);
     if (html !== undefined) {
       const { title, text } = conflictNotice(html);
       dialogs.displayInfoDialog(title, text, TrainingsIcons.conflict, close);
-      return;
+      return false;
     }
   }
   // A refusal we cannot read, or a request we could not build, still tells the user it failed.
   const unreadable = error instanceof OperationException || error instanceof ConflictException;
   if (unreadable || isProgrammingError(error)) report(error);
   form.errorMessage = inscriptionFailedMessage;
+  return false;
 }
 
 export interface InscriptionButtonConfirmProps {
   label: string;
-  form: InscriptionFormProvider;
   post: Post;
   rootTitle: string;
-  /** Rebuilds the form view. */
-  owner: () => void;
 }
 
 /** "Confirmar" of the inscription: grey and without action while a request runs. */
-export function InscriptionButtonConfirm({
-  label,
-  form,
-  post,
-  rootTitle,
-  owner,
-}: InscriptionButtonConfirmProps) {
+export function InscriptionButtonConfirm({ label, post, rootTitle }: InscriptionButtonConfirmProps) {
+  const form = useService(InscriptionFormProvider);
+  // The form view is rebuilt after the press, so its error box shows the outcome.
+  const { rebuild: owner } = useForm();
   const appNavigator = useNavigator();
   const inscriptions = useService(InscriptionService);
   const users = useService(UsersService);
@@ -163,6 +175,7 @@ export function InscriptionButtonConfirm({
       owner,
       close: () => appNavigator.pop(),
       report: (error) => errors.report(error),
+      sessionEnded: (error) => errors.manageSnapshotError(error, true),
     });
   return <FormButtonWidget label={label} disabled={form.isLoading} onPressed={press} />;
 }

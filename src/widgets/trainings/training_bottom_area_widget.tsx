@@ -33,13 +33,6 @@ function BackButton() {
   );
 }
 
-/** Empties the inscription form, so it always opens blank from a course page. */
-export function resetInscriptionForm(form: InscriptionFormProvider): void {
-  form.clear();
-  form.submitted = false;
-  form.errorMessage = '';
-}
-
 /**
  * The course page's band: the inscription state's message, "Quiero inscribirme" while inscriptions
  * are open, and " Volver". `generation` changes whenever the inscription form notifies.
@@ -77,7 +70,7 @@ export function TrainingBottomAreaWidget({
               route="inscribe"
               arg={post}
               otherarg={rootTitle}
-              preAction={() => resetInscriptionForm(form)}
+              preAction={() => form.openFor(post.idPost)}
             />
           )}
           <hr className="training-band__divider" />
