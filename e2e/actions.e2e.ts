@@ -311,12 +311,14 @@ test.describe('the favourite and the photo say when they fail', () => {
     await expect(camera(screen)).toHaveAttribute('aria-busy', 'true');
     await expect(camera(screen)).toBeDisabled();
     await expect(screen.locator('.profile-widget__spinner')).toBeVisible();
-    await expect(screen.getByRole('status')).toHaveText('Guardando tu foto…');
+    // The photo's own status, not the page's offline band (also a status).
+    const photoStatus = screen.getByRole('status').and(screen.locator('.profile-widget__status'));
+    await expect(photoStatus).toHaveText('Guardando tu foto…');
     await shot(page, 'profile-photo-busy');
     held.release();
     await expect(screen.locator('.profile-photo__image')).toHaveAttribute('src', /img_.*_profile\.png\?\d+$/);
     await expect(camera(screen)).toHaveAttribute('aria-busy', 'false');
-    await expect(screen.getByRole('status')).toHaveText('');
+    await expect(photoStatus).toHaveText('');
     expect(held.sent()).toBe(1);
   });
 
