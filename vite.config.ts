@@ -111,6 +111,40 @@ function configAssetPreload(mode: string): Plugin {
   };
 }
 
+/**
+ * The first screen's text is in DM Sans, whose files the browser asked for only once that screen was
+ * laid out: that layout went through the fallback font (in desktop Chromium a font lookup per size and
+ * weight, 20–30 ms in all) and was done again when the faces arrived. The page asks for the faces the
+ * entry's styles declare beside the entry instead.
+ */
+function entryFontPreload(): Plugin {
+  return {
+    name: 'entry-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const entryCss = Object.values(bundle ?? {}).flatMap((file) =>
+          file.type === 'chunk' && file.isEntry ? [...(file.viteMetadata?.importedCss ?? [])] : [],
+        );
+        const faces = entryCss.flatMap((name) => {
+          const css = bundle?.[name];
+          if (css?.type !== 'asset' || typeof css.source !== 'string') return [];
+          // Relative to the style sheet, as the browser reads them.
+          return [...css.source.matchAll(/url\(([^)]+\.woff2)\)/g)].map(
+            (match) => new URL(match[1], `http://build/${name}`).pathname,
+          );
+        });
+        return [...new Set(faces)].map((face) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `.${face}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The release build may talk only over https; sandbox builds also reach the local sandbox. */
 function contentSecurityPolicy(mode: string): Plugin {
   const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
@@ -203,6 +237,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(mode),
     configAssetPreload(mode),
+    entryFontPreload(),
   ],
   define: {
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),

@@ -51,6 +51,34 @@ test('the configuration asset is asked for beside the entry script, not after it
   expect(configRequests.length).toBeLessThanOrEqual(2);
 });
 
+test("the login screen's faces are asked for beside the entry script, each once", async ({ page }) => {
+  const faceRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) faceRequests.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(routePage(page, 'login').getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+  const faces = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = entries.find((e) => e.initiatorType === 'script' && /\/index-[^/]+\.js$/.test(e.name));
+    return entries
+      .filter((e) => e.name.endsWith('.woff2'))
+      .map((e) => ({
+        name: new URL(e.name).pathname,
+        by: e.initiatorType,
+        early: e.startTime < entry!.responseEnd,
+      }));
+  });
+  expect(faces.map((face) => face.name.match(/dm-sans-latin-(\d+)-normal/)?.[1]).sort()).toEqual([
+    '400',
+    '500',
+    '700',
+  ]);
+  for (const face of faces) expect(face).toMatchObject({ by: 'link', early: true });
+  // A preload the style sheet's request cannot use (another mode) would fetch each face twice.
+  expect(faceRequests.sort()).toEqual(faces.map((face) => face.name).sort());
+});
+
 test('an unknown route name shows the login route', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
