@@ -697,7 +697,7 @@ async function menuRounds({ browser, url }) {
   await cdp.send('Performance.enable');
   const round = async () => {
     for (const [label, route] of MENU_ROUND) {
-      await page.locator(`${SHOWN_PAGE} button[aria-label="Abrir o cerrar el menú"]`).click();
+      await openShownMenu(page);
       await page.locator(`${SHOWN_PAGE} ion-menu.show-menu`).getByRole('button', { name: label }).click();
       await page.waitForFunction(menuRouteSettled, route, { polling: 'raf' });
     }
@@ -710,6 +710,23 @@ async function menuRounds({ browser, url }) {
 }
 
 const SHOWN_PAGE = 'ion-router-outlet > [data-route]:not(.ion-page-hidden)';
+
+/**
+ * Opens the shown page's menu. A press that lands while the last page change is still finishing can
+ * be lost (the menu of the page that leaves takes it), so it is pressed again rather than waited on.
+ */
+async function openShownMenu(page) {
+  const menu = page.locator(`${SHOWN_PAGE} ion-menu.show-menu`);
+  for (let attempt = 1; ; attempt++) {
+    await page.locator(`${SHOWN_PAGE} button[aria-label="Abrir o cerrar el menú"]`).click();
+    try {
+      await menu.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
 
 /** Runs in the page: `route` is the one page in the stack, shown, and its menu is closed. */
 function menuRouteSettled(route) {
