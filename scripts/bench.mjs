@@ -720,7 +720,7 @@ async function openShownMenu(page) {
   for (let attempt = 1; ; attempt++) {
     await page.locator(`${SHOWN_PAGE} button[aria-label="Abrir o cerrar el menú"]`).click();
     try {
-      await menu.waitFor({ timeout: 5000 });
+      await menu.waitFor({ timeout: 10_000 });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
