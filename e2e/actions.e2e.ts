@@ -307,16 +307,18 @@ test.describe('the favourite and the photo say when they fail', () => {
   test('an upload shows that it runs until the answer, and takes no second press', async ({ page }) => {
     const screen = await profile(page);
     const held = await hold(page, '/api/users/uploadavatar');
+    // The page's other status region is the offline band.
+    const photoStatus = screen.getByRole('status').and(screen.locator('.profile-widget__status'));
     await photoEntry(page, screen, 'Cambiar Foto');
     await expect(camera(screen)).toHaveAttribute('aria-busy', 'true');
     await expect(camera(screen)).toBeDisabled();
     await expect(screen.locator('.profile-widget__spinner')).toBeVisible();
-    await expect(screen.getByRole('status')).toHaveText('Guardando tu foto…');
+    await expect(photoStatus).toHaveText('Guardando tu foto…');
     await shot(page, 'profile-photo-busy');
     held.release();
     await expect(screen.locator('.profile-photo__image')).toHaveAttribute('src', /img_.*_profile\.png\?\d+$/);
     await expect(camera(screen)).toHaveAttribute('aria-busy', 'false');
-    await expect(screen.getByRole('status')).toHaveText('');
+    await expect(photoStatus).toHaveText('');
     expect(held.sent()).toBe(1);
   });
 
