@@ -97,24 +97,13 @@ const SAVE_FAILED = 'Error al guardar archivo';
 const SAVED = 'Archivo guardado, verifique la carpeta de descargas';
 
 // Fixes other work brings; each text says what is missing.
-const RETRY = 'Reintentar reloads what failed';
-const ONLINE_AGAIN = 'a load that failed offline is retried when the network returns';
 const ACTION_SESSION = 'an action refused by the session takes the session-expired path';
-const BYTES = 'a file is saved only when its bytes are of its type';
-const SAYS_SO = 'a failed favourite or photo upload says so in the message area';
 const FORM_SURVIVES = 'a filled form survives the session-expired round trip';
-const APPOINTMENT_BYTES = 'an appointment whose bytes are not a PDF shows "Error al cargar el nombramiento"';
-const APPOINTMENT_EMPTY =
-  'a 204 from the community site is no document: "No hay nombramiento disponibles" (the service now fails every status but 200 and 500)';
 const FORM_LISTS = 'a list field whose reload fails keeps its chosen value';
-const CREDENTIAL = 'the credential button reports a failed user look-up through the error presenter';
 
 /** The same reason for several columns. */
 const each = (columns: Column[], reason: string) => Object.fromEntries(columns.map((c) => [c, reason]));
-const DIALOG_COLUMNS: Column[] = ['html500', 'malformed', 'wrongShape', 'noContent', 'hang', 'dropped'];
 const SESSION_COLUMNS: Column[] = ['unauthorised', 'expired'];
-/** A load's cells that wait for the way back: "Reintentar", and the network's return. */
-const LOAD_RECOVERY = { ...each(DIALOG_COLUMNS, RETRY), offline: ONLINE_AGAIN };
 /** An answer whose body the app does not read: a 200 is the server's yes, whatever follows it. */
 const BODY_UNREAD = each(
   ['malformed', 'wrongShape'],
@@ -166,6 +155,14 @@ async function openBenefit(page: Page) {
   await heading('benefit', '2x1 en cine.')(page);
   await settle(page);
 }
+
+const CREDENTIAL_SIGN_IN =
+  'Para poder generar la Credencial Digital tenés que volver a ingresar a la aplicación.';
+const pressCredential = (page: Page) =>
+  page
+    .locator('[data-route]:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Credencial Digital' })
+    .click();
 
 const treeCards = (page: Page) => routePage(page, 'trainings').locator('section.root-training');
 /** The trainings tree shows 4 s after its answer: the page clock moves it on. */
@@ -267,7 +264,6 @@ const ROWS: Row[] = [
     },
     // The greeting and the billboard show the coded dialog; the cards say their section is away.
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'news',
@@ -280,7 +276,6 @@ const ROWS: Row[] = [
         routePage(page, 'news').getByRole('list', { name: 'Noticias' }).getByRole('article').first(),
       ).toBeVisible(),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'communications',
@@ -296,7 +291,6 @@ const ROWS: Row[] = [
           .first(),
       ).toBeVisible(),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'benefits',
@@ -306,7 +300,6 @@ const ROWS: Row[] = [
     act: (page) => pushNamed(page, 'benefits'),
     done: async (page) => expect(benefitsCards(page).first()).toBeVisible(),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'receipts',
@@ -319,7 +312,6 @@ const ROWS: Row[] = [
         routePage(page, 'receipts').getByRole('list', { name: 'Recibos' }).getByRole('button').first(),
       ).toBeVisible(),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'trainings',
@@ -331,7 +323,6 @@ const ROWS: Row[] = [
     done: (page) => runClockUntil(page, async () => (await treeCards(page).count()) > 0),
     // A coded answer opens no dialog on this screen.
     sees: { ...LOAD, coded500: somethingWrong('trainings') },
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'internal searches',
@@ -345,7 +336,6 @@ const ROWS: Row[] = [
       ).toBeVisible(),
     // A coded answer opens no dialog on this screen.
     sees: { ...LOAD, coded500: somethingWrong('internalsearch') },
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'birthdays',
@@ -355,7 +345,6 @@ const ROWS: Row[] = [
     act: (page) => pushNamed(page, 'birthdays'),
     done: async (page) => expect(routePage(page, 'birthdays').getByText('Algo salió mal.')).toHaveCount(0),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'frequent questions',
@@ -365,7 +354,6 @@ const ROWS: Row[] = [
     act: (page) => pushNamed(page, 'faqs'),
     done: async (page) => expect(routePage(page, 'faqs').getByRole('button').first()).toBeVisible(),
     sees: LOAD,
-    pendingFix: LOAD_RECOVERY,
   },
   {
     name: 'appointment',
@@ -393,11 +381,6 @@ const ROWS: Row[] = [
         await expect(home(page)).toBeVisible();
       }
       await pushNamed(page, 'nombramientos');
-    },
-    pendingFix: {
-      ...each(['malformed', 'wrongShape'], APPOINTMENT_BYTES),
-      noContent: APPOINTMENT_EMPTY,
-      offline: ONLINE_AGAIN,
     },
     notApplicable: { expired: 'the portal session does not reach the community site' },
   },
@@ -443,7 +426,6 @@ const ROWS: Row[] = [
       ).toHaveAttribute('aria-pressed', 'true'),
     sees: { otherwise: 'silent', unauthorised: 'expired', expired: 'expired' },
     notApplicable: BODY_UNREAD,
-    pendingFix: each(SESSION_COLUMNS, ACTION_SESSION),
   },
   {
     name: 'a benefit file download',
@@ -457,7 +439,6 @@ const ROWS: Row[] = [
       otherwise: { text: SAVE_FAILED, in: (page) => message(page).last() },
       ...each(SESSION_COLUMNS, 'expired'),
     },
-    pendingFix: { ...each(SESSION_COLUMNS, ACTION_SESSION), malformed: BYTES, wrongShape: BYTES },
   },
   {
     name: "a year's receipts as one ZIP",
@@ -478,7 +459,6 @@ const ROWS: Row[] = [
       otherwise: { text: SAVE_FAILED, in: (page) => message(page).last() },
       ...each(SESSION_COLUMNS, 'expired'),
     },
-    pendingFix: { ...each(SESSION_COLUMNS, ACTION_SESSION), malformed: BYTES, wrongShape: BYTES },
   },
   {
     name: 'the favourite',
@@ -494,10 +474,6 @@ const ROWS: Row[] = [
       ...each(SESSION_COLUMNS, 'expired'),
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: {
-      ...each(['coded500', ...DIALOG_COLUMNS, 'offline'], SAYS_SO),
-      ...each(SESSION_COLUMNS, ACTION_SESSION),
-    },
   },
   {
     name: 'the profile photo upload',
@@ -524,27 +500,37 @@ const ROWS: Row[] = [
       ...each(SESSION_COLUMNS, 'expired'),
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: {
-      ...each(['coded500', ...DIALOG_COLUMNS, 'offline'], SAYS_SO),
-      ...each(SESSION_COLUMNS, ACTION_SESSION),
-    },
   },
   {
     name: 'the credential button',
     kind: 'action',
     requests: [{ method: 'GET', path: '/api/users' }],
     open: nothing,
-    act: (page) =>
-      page
-        .locator('[data-route]:not(.ion-page-hidden)')
-        .getByRole('button', { name: 'Credencial Digital' })
-        .click(),
+    act: pressCredential,
+    // A 204 means the back end no longer knows the user: its own dialog asks to sign in again.
+    again: async (page) => {
+      const signInAgain = dialog(page).getByRole('button', { name: 'Volver a Ingresar' });
+      if (await signInAgain.isVisible()) {
+        await signInAgain.click();
+        await expect(routePage(page, 'login')).toBeVisible();
+        await submitLogin(page, 'demo', 'demo');
+        await expect(home(page)).toBeVisible();
+        await settle(page);
+      }
+      await pressCredential(page);
+    },
     done: async (page) =>
       expect(
         routePage(page, 'digitalCredential').getByRole('img', { name: 'Código QR de identificación' }),
       ).toBeVisible(),
-    sees: { otherwise: 'unreachable', coded500: 'coded', ...each(SESSION_COLUMNS, 'expired') },
-    pendingFix: each(['coded500', ...DIALOG_COLUMNS, 'offline', ...SESSION_COLUMNS], CREDENTIAL),
+    sees: {
+      otherwise: 'unreachable',
+      coded500: 'coded',
+      noContent: { text: CREDENTIAL_SIGN_IN, in: dialog },
+      ...each(SESSION_COLUMNS, 'expired'),
+    },
+    // Only the status counts: a 200 is "the back end still knows the user".
+    notApplicable: BODY_UNREAD,
   },
   {
     name: 'the inscription',
@@ -659,7 +645,6 @@ const ROWS: Row[] = [
       ).toBeVisible(),
     // Only the text "true" opens them: an unreadable answer reads as closed, and says so.
     sees: { ...LOAD, malformed: applicationsClosed, wrongShape: applicationsClosed },
-    pendingFix: { ...each(['html500', 'noContent', 'hang', 'dropped'], RETRY), offline: ONLINE_AGAIN },
   },
 ];
 
@@ -781,7 +766,7 @@ for (const row of ROWS) {
             await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
             await expect(dialog(page)).toHaveCount(0);
           }
-          if (row.kind === 'load') expect(await seriousViolations(page)).toEqual([]);
+          expect(await seriousViolations(page)).toEqual([]);
 
           // The way back, once the failure is over.
           await sandbox.control('/faults', { method: 'DELETE' });
@@ -798,7 +783,8 @@ for (const row of ROWS) {
             if (row.form) await row.form.kept(page);
             await row.act(page);
           } else if (row.kind === 'load' && column === 'offline') {
-            // The load retries on its own once the network is back.
+            // The load retries on its own once the network is back, and its dialog goes with it.
+            await expect(dialog(page)).toHaveCount(0, { timeout: 15_000 });
           } else if (outcome === 'unreachable') {
             await dialog(page).getByRole('button', { name: 'Reintentar' }).click();
             await expect(dialog(page)).toHaveCount(0);

@@ -84,6 +84,8 @@ test('a list that failed offline loads by itself once the network is back: nothi
 
   await context.setOffline(false);
   await expect(cards()).toHaveCount(30);
+  // The reload was the dialog's retry: it goes with it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(routePage(page, 'news').locator('.offline-banner')).toBeEmpty();
   expect((await requestsTo('/posts/news/')).map((row) => row.url)).toEqual([
     '/api/posts/news/',

@@ -6,8 +6,11 @@
 export abstract class ErrorDialogs {
   /** The coded error dialog. */
   abstract displayDialogAndroid(code: number, onClose: () => void): void;
-  /** The unreachable dialog; "Reintentar" calls `onRetry` once the dialog has closed. */
-  abstract displayCriticDialogAndroid(onRetry: () => void): void;
+  /**
+   * The unreachable dialog; "Reintentar" calls `onRetry` once the dialog has closed. Returns what
+   * closes it without a press (as the back key does: `onRetry` is not called).
+   */
+  abstract displayCriticDialogAndroid(onRetry: () => void): () => void;
 }
 
 /**

@@ -295,6 +295,45 @@ describe('"Reintentar" of the unreachable dialog', () => {
     expect(retry).not.toHaveBeenCalled();
   });
 
+  it('closes by itself once every load it would retry has been started again without it', async () => {
+    const [opened, alsoFailed] = [vi.fn(), vi.fn()];
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, opened);
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, alsoFailed);
+    await vi.runAllTimersAsync();
+
+    errors.reloadedElsewhere(opened);
+    expect(openDialogs()).toEqual([UNREACHABLE]);
+    errors.reloadedElsewhere(alsoFailed);
+    expect(openDialogs()).toEqual([]);
+    expect(errors.isDialogShowing).toBe(false);
+    expect([opened, alsoFailed].map((retry) => retry.mock.calls.length)).toEqual([0, 0]);
+
+    // Started again before it could show: it never shows.
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, opened);
+    errors.reloadedElsewhere(opened);
+    await vi.runAllTimersAsync();
+    expect(openDialogs()).toEqual([]);
+    expect(errors.isDialogShowing).toBe(false);
+  });
+
+  it('retries only what is left, and stays up for an action whose failure opened it', async () => {
+    const [opened, alsoFailed] = [vi.fn(), vi.fn()];
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, opened);
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, alsoFailed);
+    await vi.runAllTimersAsync();
+    errors.reloadedElsewhere(opened);
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect([opened, alsoFailed].map((retry) => retry.mock.calls.length)).toEqual([0, 1]);
+
+    // An action (no retry) opens it; a load that failed meanwhile coming back does not close it.
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true);
+    errors.manageSnapshotError(new FetchDataException('No Internet connection'), true, opened);
+    await vi.runAllTimersAsync();
+    errors.reloadedElsewhere(opened);
+    expect(openDialogs()).toEqual([UNREACHABLE]);
+  });
+
   it('on the login screen only closes the dialog', async () => {
     void errors.showLoginCriticError();
     await vi.runAllTimersAsync();

@@ -33,6 +33,8 @@ export class ErrorPresenter {
   // those that failed while it was up.
   #retries: Retry[] = [];
   #retriesCollected = false;
+  // Closes the open unreachable dialog without a press; only one that a load opened.
+  #closeUnreachable: (() => void) | undefined;
 
   constructor(parts: ErrorPresenterParts) {
     this.#parts = parts;
@@ -48,6 +50,20 @@ export class ErrorPresenter {
     this.#isDialogShowing = false;
     this.#retries = [];
     this.#retriesCollected = false;
+    this.#closeUnreachable = undefined;
+  }
+
+  /**
+   * A load the open unreachable dialog would retry has been started again without it (the network
+   * came back). "Reintentar" no longer starts it; once none is left, the dialog has nothing to offer
+   * and closes.
+   */
+  reloadedElsewhere(retry: Retry): void {
+    const retries = this.#retries;
+    const at = retries.indexOf(retry);
+    if (at < 0) return;
+    retries.splice(at, 1);
+    if (retries.length === 0) this.#closeUnreachable?.();
   }
 
   /**
@@ -93,9 +109,16 @@ export class ErrorPresenter {
     const retries = (this.#retries = retry ? [retry] : []);
     this.#retriesCollected = true;
     await delay(dialogDelayMs);
-    this.#parts.dialogs().displayCriticDialogAndroid(() => {
+    if (retry && retries.length === 0) {
+      // Every load it was for started again before it could show.
+      this.dialogClosed();
+      return;
+    }
+    const close = this.#parts.dialogs().displayCriticDialogAndroid(() => {
       for (const again of retries) again();
     });
+    // An action's failure stays up: the loads it collected are not what it was about.
+    if (retry) this.#closeUnreachable = close;
   }
 
   /**

@@ -54,6 +54,7 @@ describe('getNombramiento', () => {
 
   it.each([
     ['an empty 200', 200, '', new Uint8Array()],
+    ['a 204', 204, '', new Uint8Array()],
     ['a 500', 500, '{"cod":500}', null],
   ])('%s yields %s', async (_, status, body, expected) => {
     server.handler = (_request, response) => response.writeHead(status).end(body);

@@ -35,10 +35,11 @@ export class NombramientosService {
   ) {}
 
   /**
-   * The document's bytes (empty when the site has none), or null when the site answers 500. Any other
-   * status is a failure: an error page is no document. Bounded like every portal call, so a silent
-   * site ends in the failure text rather than a spinner. When this session's community token is
-   * refused (401, 403) or was dropped as expired, it fails with `CommunitySessionEndedError`.
+   * The document's bytes (empty when the site has none, or answers 204), or null when the site
+   * answers 500. Any other status is a failure: an error page is no document. Bounded like every
+   * portal call, so a silent site ends in the failure text rather than a spinner. When this
+   * session's community token is refused (401, 403) or was dropped as expired, it fails with
+   * `CommunitySessionEndedError`.
    */
   async getNombramiento(): Promise<Uint8Array | null> {
     // A separate UsersService, not the shared one: its sign-out, when it runs, leaves the running
@@ -61,6 +62,8 @@ export class NombramientosService {
           void response.body?.cancel().catch(() => undefined);
           return null;
         }
+        // "No Content" is the site's empty document: there is no appointment.
+        if (response.status === 204) return new Uint8Array();
         if (response.status !== 200) {
           void response.body?.cancel().catch(() => undefined);
           if (hadToken && (response.status === 401 || response.status === 403)) {

@@ -41,7 +41,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
   }, [state, report, showServerDialog, errors, reload]);
 
   // A load that failed with the device offline, or that went offline after it failed, is tried again
-  // once the network is back: no request goes while offline, and no press is needed.
+  // once the network is back: no request goes while offline, and no press is needed. The unreachable
+  // dialog it opened then has nothing left to retry for it.
   const online = useOnline();
   const waitsForNetwork = useRef<FutureState<T>>(undefined);
   useEffect(() => {
@@ -49,9 +50,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): F
     if (!online) waitsForNetwork.current = state;
     else if (waitsForNetwork.current === state) {
       waitsForNetwork.current = undefined;
+      errors.reloadedElsewhere(reload);
       reload();
     }
-  }, [state, online, reload]);
+  }, [state, online, reload, errors]);
 
   useRefreshMember(state, refresh ?? reload);
   return future;

@@ -8,6 +8,8 @@ import { AppServicesContext } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { UsersService } from '../../services/users_service';
 import { createFakePlatform } from '../../testing/fake_platform';
+import { bindAlertDialogs } from '../dialogs/alert_dialogs';
+import { DialogPresenter } from '../dialogs/dialog_presenter';
 import { RefreshScope, RefreshScopeContext } from './refresh_scope';
 import { useLoad } from './use_load';
 
@@ -67,6 +69,27 @@ describe('a load that fails for want of network', () => {
     // Going offline and back with the content shown asks for nothing.
     await network(false);
     await network(true);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('closes the unreachable dialog it opened when the network returns: the dialog had that to retry', async () => {
+    const shown = bindAlertDialogs(
+      new AppServices(platform).register(UsersService, () => ({}) as UsersService),
+    );
+    const dialogs = shown.get(DialogPresenter);
+    const { load, calls } = controlledLoad();
+    render(
+      <AppServicesContext value={shown}>
+        <Section load={load} />
+      </AppServicesContext>,
+    );
+    await network(false);
+    await act(async () => calls[0]!.reject(new Error('sin red')));
+    await vi.waitFor(() => expect(dialogs.dialogs).toHaveLength(1));
+
+    await network(true);
+    expect(dialogs.dialogs).toHaveLength(0);
+    expect(shown.get(ErrorPresenter).isDialogShowing).toBe(false);
     expect(calls).toHaveLength(2);
   });
 

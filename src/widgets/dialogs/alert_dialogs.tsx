@@ -66,10 +66,10 @@ export class AlertScreen implements ErrorDialogs {
     );
   }
 
-  /** The unreachable dialog. */
-  displayCriticDialogAndroid(onRetry: Callback): void {
+  /** The unreachable dialog; the returned callback closes it as the back key would. */
+  displayCriticDialogAndroid(onRetry: Callback): Callback {
     const title = 'No pudimos contactar con la aplicación';
-    this.#present(
+    const id = this.#present(
       title,
       <>
         <DialogIcon icon={Icons.brokenLink} />
@@ -84,6 +84,7 @@ export class AlertScreen implements ErrorDialogs {
       </>,
       true,
     );
+    return () => this.presenter.close(id);
   }
 
   displayInfoDialog(title: string, text: string, icon: IconDefinition, onClose: Callback): void {
@@ -142,8 +143,8 @@ export class AlertScreen implements ErrorDialogs {
 
   // The coded and unreachable dialogs also clear the flag when the back key closes them; otherwise
   // no later failure could ever show a dialog again.
-  #present(label: string, content: ReactNode, clearsFlag = false): void {
-    this.presenter.present(label, content, clearsFlag ? () => this.flag.dialogClosed() : undefined);
+  #present(label: string, content: ReactNode, clearsFlag = false): number {
+    return this.presenter.present(label, content, clearsFlag ? () => this.flag.dialogClosed() : undefined);
   }
 }
 
