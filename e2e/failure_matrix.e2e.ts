@@ -97,8 +97,6 @@ const SAVE_FAILED = 'Error al guardar archivo';
 const SAVED = 'Archivo guardado, verifique la carpeta de descargas';
 
 // Fixes other work brings; each text says what is missing.
-const ACTION_SESSION = 'an action refused by the session takes the session-expired path';
-const FORM_SURVIVES = 'a filled form survives the session-expired round trip';
 const FORM_LISTS = 'a list field whose reload fails keeps its chosen value';
 
 /** The same reason for several columns. */
@@ -578,7 +576,7 @@ const ROWS: Row[] = [
       offline: 'unreachable',
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: { ...each(SESSION_COLUMNS, `${ACTION_SESSION}; ${FORM_SURVIVES}`), offline: FORM_LISTS },
+    pendingFix: { offline: FORM_LISTS },
   },
   {
     name: 'the postulation',
@@ -623,7 +621,7 @@ const ROWS: Row[] = [
       offline: 'unreachable',
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: { ...each(SESSION_COLUMNS, `${ACTION_SESSION}; ${FORM_SURVIVES}`), offline: FORM_LISTS },
+    pendingFix: { offline: FORM_LISTS },
   },
   {
     name: 'whether applications are open',
