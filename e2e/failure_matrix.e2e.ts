@@ -85,6 +85,11 @@ interface Row {
   notApplicable?: Partial<Record<Column, string>>;
   /** Cells that wait for a fix, with what is missing. */
   pendingFix?: Partial<Record<Column, string>>;
+  /**
+   * Offline, the action's unreachable dialog is a load's (the form's lists, the page under the form),
+   * not the action's own: the network's return reloads it and the dialog goes; the user asks again.
+   */
+  offlineDialogFromLoad?: true;
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -95,9 +100,6 @@ const CODED = `ID error #${CODE}`;
 const UNREACHABLE = 'No pudimos contactar con la aplicación';
 const SAVE_FAILED = 'Error al guardar archivo';
 const SAVED = 'Archivo guardado, verifique la carpeta de descargas';
-
-// Fixes other work brings; each text says what is missing.
-const FORM_LISTS = 'a list field whose reload fails keeps its chosen value';
 
 /** The same reason for several columns. */
 const each = (columns: Column[], reason: string) => Object.fromEntries(columns.map((c) => [c, reason]));
@@ -557,7 +559,9 @@ const ROWS: Row[] = [
       kept: async (page) => {
         const form = inscribeForm(page);
         await keptTyped(form, INSCRIPTION);
-        await expect(form.getByRole('button', { name: 'REGION Región Sur' })).toBeVisible();
+        // An open dialog hides the page from the accessibility tree; the field is still on screen.
+        const region = form.getByRole('button', { name: 'REGION Región Sur', includeHidden: true });
+        await expect(region).toBeVisible();
       },
     },
     act: (page) => inscribeForm(page).getByRole('button', { name: 'Confirmar' }).click(),
@@ -572,11 +576,11 @@ const ROWS: Row[] = [
         in: errorBox('inscribe'),
       },
       ...each(SESSION_COLUMNS, 'expired'),
-      // The form's lists load again offline, and fail: the unreachable dialog comes first.
+      // The course page under the form asks for its state again on the press, and fails offline.
       offline: 'unreachable',
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: { offline: FORM_LISTS },
+    offlineDialogFromLoad: true,
   },
   {
     name: 'the postulation',
@@ -617,11 +621,11 @@ const ROWS: Row[] = [
         in: errorBox('postulate'),
       },
       ...each(SESSION_COLUMNS, 'expired'),
-      // The form's lists load again offline, and fail: the unreachable dialog comes first.
+      // The press asks for the positions again, which fails offline: the unreachable dialog comes first.
       offline: 'unreachable',
     },
     notApplicable: BODY_UNREAD,
-    pendingFix: { offline: FORM_LISTS },
+    offlineDialogFromLoad: true,
   },
   {
     name: 'whether applications are open',
@@ -780,9 +784,14 @@ for (const row of ROWS) {
             await row.open(page);
             if (row.form) await row.form.kept(page);
             await row.act(page);
-          } else if (row.kind === 'load' && column === 'offline') {
+          } else if (column === 'offline' && (row.kind === 'load' || row.offlineDialogFromLoad)) {
             // The load retries on its own once the network is back, and its dialog goes with it.
             await expect(dialog(page)).toHaveCount(0, { timeout: 15_000 });
+            if (row.kind === 'action') {
+              // The reload kept what was typed too; then the user sends again.
+              if (row.form) await row.form.kept(page);
+              await (row.again ?? row.act)(page);
+            }
           } else if (outcome === 'unreachable') {
             await dialog(page).getByRole('button', { name: 'Reintentar' }).click();
             await expect(dialog(page)).toHaveCount(0);

@@ -17,17 +17,17 @@ async function choose(page: Page, form: Locator, label: string, option: string) 
   await expect(form.getByRole('button', { name: `${label} ${option}` })).toBeVisible();
 }
 
-/** Offline: the send fails in the form's box; the unreachable dialog of a list's reload, if any, is closed once back online. */
+/**
+ * Offline: the send fails in the form's box. The unreachable dialog of a load's failure, if any, goes
+ * by itself once back online, since the load runs again then.
+ */
 async function failOffline(page: Page, form: Locator, failure: string, { dialog }: { dialog: boolean }) {
   await page.context().setOffline(true);
   await form.getByRole('button', { name: 'Confirmar' }).click();
   await expect(form.getByRole('alert')).toHaveText(failure);
   if (dialog) await expect(page.getByRole('alertdialog')).toContainText(UNREACHABLE);
   await page.context().setOffline(false);
-  if (dialog) {
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Reintentar' }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  }
+  if (dialog) await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 15_000 });
   await settle(page);
 }
 

@@ -200,10 +200,12 @@ async function openInscription(page: Page, user?: string, password?: string) {
   const course = await openCourse(page, 'Habilidades digitales', 'Excel avanzado');
   await course.getByRole('button', { name: 'Quiero inscribirme' }).click();
   const form = routePage(page, 'inscribe');
-  await expect(form.getByRole('heading', { level: 2 })).toHaveText(
+  // A list's failure may have opened its dialog already, which hides the page from the accessibility tree.
+  const onScreen = { includeHidden: true };
+  await expect(form.getByRole('heading', { level: 2, ...onScreen })).toHaveText(
     'Inscripción a la capacitación Excel avanzado',
   );
-  await expect(form.getByRole('button', { name: 'REGION' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'REGION', ...onScreen })).toBeVisible();
   await settle(page);
   return form;
 }

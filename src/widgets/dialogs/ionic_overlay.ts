@@ -59,7 +59,7 @@ export function keepAriaLabelsInSpanish(host: Element): () => void {
 /**
  * Presents an Ionic overlay made in code and removes it once it is gone. It starts from a host of its
  * own: after dismissing, Ionic puts the overlay back where it came from, which must not be the app.
- * Returns the function that removes it at once (an open overlay is then dismissed by Ionic).
+ * Returns the function that removes it at once; an overlay still on screen is dismissed.
  */
 export function presentOverlay(
   overlay: HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonToastElement,
@@ -74,5 +74,10 @@ export function presentOverlay(
     onGone();
   });
   void overlay.present();
-  return () => host.remove();
+  return () => {
+    host.remove();
+    // Ionic moves a presented overlay out of its host, and dismisses it when the host goes only once
+    // its entrance has ended: one closed while entering would stay, empty, over the page.
+    if (overlay.isConnected) void overlay.dismiss();
+  };
 }
