@@ -201,8 +201,9 @@ const TOOLS = ['Office 365', 'Microsoft Access', 'Microsoft Excel', 'Microsoft W
 
 async function openFirstSearch(page: Page) {
   await routePage(page, 'internalsearch').locator('.internal-search-main__search').first().click();
+  // The page is there even when a failed load's dialog already hides it from the accessibility tree.
   await expect(
-    routePage(page, 'internalsearchrequirements').getByRole('heading', { level: 1 }),
+    routePage(page, 'internalsearchrequirements').getByRole('heading', { level: 1, includeHidden: true }),
   ).toBeVisible();
 }
 
@@ -636,7 +637,8 @@ const ROWS: Row[] = [
       await heading('internalsearch', 'Búsquedas Internas.')(page);
       await settle(page);
     },
-    act: openFirstSearch,
+    // Only the press: with a refused session the requirements page is replaced before it could be checked.
+    act: (page) => routePage(page, 'internalsearch').locator('.internal-search-main__search').first().click(),
     again: async (page) => {
       await backKey(page);
       await openFirstSearch(page);
