@@ -258,7 +258,8 @@ test.describe('the detail page', () => {
     await openList(page);
     await cards(page).locator(`button[aria-label="${title}"]`).first().click();
     const detail = routePage(page, 'benefit');
-    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(`${title}.`);
+    // Looked up past a failed part's dialog, which may already hide the page from the accessibility tree.
+    await expect(detail.getByRole('heading', { level: 1, includeHidden: true })).toHaveText(`${title}.`);
     await settle(page);
     return detail;
   }
