@@ -2,17 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestSandbox } from '../../../sandbox/test/helpers.ts';
 import { CategoryElement } from '../../models/benefit_response';
 import { FormatError } from '../../models/json';
-import { signedIn } from '../../testing/signed_in';
+import { benefitListRequests, signedInBenefits } from '../../testing/benefits_list';
 import { BenefitsService, SupersededLoadError } from '../../services/benefits_service';
 import { BenefitsPaging } from './benefits_paging';
 
 const { sandbox, client } = withTestSandbox();
 
-async function service(username = 'demo') {
-  const benefits = new BenefitsService((await signedIn(sandbox, { user: username })).api);
-  await fetch(`${sandbox().apiUrl}/__sandbox/journal`, { method: 'DELETE' });
-  return benefits;
-}
+const service = (username = 'demo') => signedInBenefits(sandbox, username);
 
 /** A list of its own, as the screen starts one at each opening and each new filter. */
 function newList(service: BenefitsService): BenefitsPaging {
@@ -34,16 +30,7 @@ async function failure(promise: Promise<unknown>): Promise<Error> {
   );
 }
 
-/** The list requests sent so far, as "own|other page size[ category]". */
-async function listRequests(): Promise<string[]> {
-  const rows = await client.journalOf('/api/benefits/');
-  return rows.map((row) => {
-    const q = new URL(row.url, 'http://x').searchParams;
-    const which = q.get('inverseRegions') === 'true' ? 'other' : 'own';
-    const category = q.has('categoryId') ? ` c${q.get('categoryId')}` : '';
-    return `${which} ${q.get('page')} ${q.get('size')}${category}`;
-  });
-}
+const listRequests = () => benefitListRequests(client);
 
 beforeEach(async () => {
   await client.reset();
