@@ -742,7 +742,10 @@ function menuRouteSettled(route) {
   );
 }
 
-/** The JS heap, the nodes and listeners Blink holds, and the nodes in the document, after a collection. */
+/**
+ * After a collection: the engine's heap count, a snapshot's split of it, the nodes and listeners Blink
+ * holds, and the nodes in the document.
+ */
 async function memoryFigures(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -761,10 +764,9 @@ async function memoryFigures(page, cdp) {
     }
     return count;
   });
-  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
   return {
-    heap,
-    heapWithoutCode: await heapWithoutCode(cdp),
+    engineHeap: metrics.find((metric) => metric.name === 'JSHeapUsedSize').value,
+    ...(await snapshotFigures(cdp)),
     nodes,
     listeners: jsEventListeners,
     inDocument,
@@ -772,10 +774,14 @@ async function memoryFigures(page, cdp) {
 }
 
 /**
- * What a heap snapshot holds (the DOM's objects too) less the engine's compiled code: the code grows
- * as the engine optimises the pages it sees again and again, which holds no page.
+ * From a heap snapshot: the JavaScript values (objects, closures, arrays, strings, shapes), the
+ * engine's code (bytecode, optimised code, feedback, inline caches), and the DOM nodes out of any
+ * document. A page that is held keeps its fibers, props, state and closures, all values; the code
+ * grows while the engine optimises the pages it sees again and again, which holds no page. The records
+ * of Blink and the engine (the DOM, and the network log the driver's DevTools session keeps) are left
+ * to the node counts.
  */
-async function heapWithoutCode(cdp) {
+async function snapshotFigures(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -783,35 +789,43 @@ async function heapWithoutCode(cdp) {
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   const { snapshot, nodes } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (nodes[i + type] !== code) total += nodes[i + size];
-  return total;
+  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f));
+  const types = snapshot.meta.node_types[0];
+  const [code, native, synthetic] = ['code', 'native', 'synthetic'].map((t) => types.indexOf(t));
+  const figures = { values: 0, code: 0, detached: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = nodes[i + type];
+    if (kind === code) figures.code += nodes[i + size];
+    else if (kind === native) figures.detached += detachedness >= 0 && nodes[i + detachedness] === 2 ? 1 : 0;
+    else if (kind !== synthetic) figures.values += nodes[i + size];
+  }
+  return figures;
 }
 
-/** Prints (m): the heap after 100 more route changes against after the warm-up, and the nodes held per node shown. */
+/** Prints (m): the figures after 100 more route changes against after the warm-up. */
 function reportMemory(scenario, runs) {
   const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
   const times = (value) => `${value.toFixed(2)}×`;
   const verdict = (value, target) => `target ≤ ${times(target)} ${value <= target ? 'ok' : 'MISSED'}`;
   const mid = (pick) => median(runs.map(pick));
-  const ratio = (name) => mid((run) => run.after[name] / run.warm[name]);
-  const heldRatio = mid((run) => run.after.nodes / run.after.inDocument);
+  // None before and none after is no growth.
+  const ratio = (name) => mid((run) => (run.after[name] || 1) / (run.warm[name] || 1));
   const warm = `after the first ${WARM_ROUNDS * MENU_ROUND.length}`;
+  const line = (label, name, target) =>
+    console.log(`      ${label} after 100 / ${warm}: ${times(ratio(name))}  ${verdict(ratio(name), target)}`);
   console.log(`(${scenario.id}) ${scenario.title} [CPU ×${scenario.cpu}, L = ${scenario.latencyMs} ms]`);
-  console.log(`      heap after 100 / ${warm}: ${times(ratio('heap'))}  ${verdict(ratio('heap'), 1.1)}`);
-  console.log(`      snapshot, DOM in, compiled code out: ${times(ratio('heapWithoutCode'))}`);
-  console.log(
-    `      DOM nodes after 100 / ${warm}: ${times(ratio('nodes'))}  ${verdict(ratio('nodes'), 1.2)}`,
-  );
-  // The page that left last is held until the outlet draws again; other documents' nodes count too.
-  console.log(`      DOM nodes held / in the document: ${times(heldRatio)}  ${verdict(heldRatio, 1.2)}`);
+  line('JS heap, compiled code out,', 'values', 1.1);
+  line('DOM nodes', 'nodes', 1.2);
+  // The page that left last stays until the outlet draws again, and each shown piece of server HTML
+  // keeps its sanitised copy, in a document of its own.
+  line('detached DOM nodes', 'detached', 1.2);
+  console.log(`      JS heap, engine's count (compiled code in): ${times(ratio('engineHeap'))}`);
   for (const [name, format] of [
-    ['heap', mb],
-    ['heapWithoutCode', mb],
+    ['values', mb],
+    ['code', mb],
+    ['engineHeap', mb],
     ['nodes', String],
+    ['detached', String],
     ['listeners', String],
     ['inDocument', String],
   ]) {
