@@ -29,6 +29,7 @@ import { AppNavigator } from './router/app_navigator';
 import { bindExpiredSessionRoute } from './router/expired_session_route';
 import { retryDownload } from './router/lazy_screen';
 import { RouteEntry } from './router/route_entry';
+import { afterStartScreen, StartSession } from './router/start_session';
 import { AppRoutes } from './router/app_routes';
 import { NotificationHandlers } from './notification_handlers';
 import { AnalyticsService } from './services/analytics_service';
@@ -62,8 +63,17 @@ export async function main(platform: Platform = createPlatform()): Promise<void>
     const notifications = new NotificationHandlers(loaded, services.get(APIManager), platform, navigator);
     notifications.listen();
     const report = (error: unknown) => void crashReporter.recordError(error, { fatal: false });
-    notifications.initFCM().catch(report);
-    notifications.initLocalNotifications().catch(report);
+    // Signing in needs neither: push and local notifications are set up once the first screen is painted.
+    void afterStartScreen(navigator.whenStarted()).then(() => {
+      notifications.initFCM().catch(report);
+      notifications.initLocalNotifications().catch(report);
+    });
+    // The stored session is read while nothing else needs the main thread; the start route takes the
+    // answer (and its failure) from here.
+    await services
+      .get(StartSession)
+      .begin()
+      .catch(() => undefined);
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundaryWidget crashReporter={crashReporter}>

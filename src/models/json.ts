@@ -57,11 +57,16 @@ export const integer = z.number().check(
   }),
 );
 
-/** A member that may be null; a missing key reads as null, as the back end's own decoder does. */
+/**
+ * A member that may be null; a missing key reads as null, as the back end's own decoder does. Built on
+ * its first use, as every composite here is: the first bundle's models then cost nothing at start-up.
+ */
 export function orNull<T>(schema: z.ZodMiniType<T>) {
-  return z.pipe(
-    z.optional(z.nullable(schema)),
-    z.transform((value: T | null | undefined): T | null => value ?? null),
+  return z.lazy(() =>
+    z.pipe(
+      z.optional(z.nullable(schema)),
+      z.transform((value: T | null | undefined): T | null => value ?? null),
+    ),
   );
 }
 
@@ -151,12 +156,16 @@ function encode(value: unknown): unknown {
  * decoding, and its order is the order toJson writes.
  */
 export function model<const S extends Shape>(modelName: string, shape: S): ModelClass<S> {
-  const schema = z.object(shape) as unknown as z.ZodMiniType<FieldsOf<S>>;
+  let schema: z.ZodMiniType<FieldsOf<S>> | undefined;
   const keys = Object.keys(shape);
 
   class Model extends JsonModel {
     static readonly modelName = modelName;
-    static readonly schema = schema;
+    /** Made on first use; a subclass may put a schema of its own in its place. */
+    static get schema(): z.ZodMiniType<FieldsOf<S>> {
+      schema ??= z.object(shape) as unknown as z.ZodMiniType<FieldsOf<S>>;
+      return schema;
+    }
 
     static fromJson<M>(this: new (fields: FieldsOf<S>) => M, json: unknown): M {
       // A subclass may read more members than it writes, through a schema of its own.
@@ -182,10 +191,12 @@ export function model<const S extends Shape>(modelName: string, shape: S): Model
   return Model as unknown as ModelClass<S>;
 }
 
-/** Schema of a nested model member, yielding the model instance. */
+/** Schema of a nested model member, yielding the model instance; the model's schema is made on first use. */
 export function modelOf<F, M>(cls: { new (fields: F): M; readonly schema: z.ZodMiniType<F> }) {
-  return z.pipe(
-    cls.schema,
-    z.transform((fields: F): M => new cls(fields)),
+  return z.lazy(() =>
+    z.pipe(
+      cls.schema,
+      z.transform((fields: F): M => new cls(fields)),
+    ),
   );
 }

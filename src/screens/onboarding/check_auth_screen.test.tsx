@@ -5,6 +5,7 @@ import { createAppServices } from '../../app_services';
 import { AppServicesContext } from '../../app_services_context';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { AppNavigator } from '../../router/app_navigator';
+import { StartSession } from '../../router/start_session';
 import { attachRecordingRouter } from '../../testing/recording_router';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
@@ -77,4 +78,41 @@ it("opens home only once home's code is here", async () => {
   arrive();
   await vi.waitFor(() => expect(calls).toHaveLength(1));
   expect(calls[0]).toMatch(/^replace \/home\/\d+ none$/);
+});
+
+it.each([
+  ['already in when the screen mounts', true],
+  ['still on its way when the screen mounts', false],
+])('takes the read begun at start once (%s), and a later start route reads anew', async (_case, settled) => {
+  const services = createAppServices(
+    new AppConfig({ baseApiUrl: 'h:1', prefixApiUrl: '/api', assetsURL: 'a', fcmGeneralMessageTopic: '' }),
+    createFakePlatform(),
+  );
+  const calls = attachRecordingRouter(true, undefined, services.get(AppNavigator));
+  let answer: (token: string) => void = () => undefined;
+  const readToken = vi
+    .spyOn(services.get(UsersService), 'readToken')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const begun = services.get(StartSession).begin();
+  if (settled) {
+    answer('');
+    await begun;
+  }
+  const screen = render(
+    <AppServicesContext value={services}>
+      <CheckAuthScreen />
+    </AppServicesContext>,
+  );
+  if (!settled) answer('');
+  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  expect(calls[0]).toMatch(/^replace \/login\/\d+ none$/);
+  expect(readToken).toHaveBeenCalledOnce();
+
+  screen.unmount();
+  render(
+    <AppServicesContext value={services}>
+      <CheckAuthScreen />
+    </AppServicesContext>,
+  );
+  expect(readToken).toHaveBeenCalledTimes(2);
 });

@@ -1,18 +1,34 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
+import { StartSession } from '../../router/start_session';
 import { useNavigator } from '../../router/use_navigator';
 import { UsersService } from '../../services/users_service';
-import { useFuture } from '../../utils/use_future';
+import { useFuture, type FutureState } from '../../utils/use_future';
 
 /** Start route: blank while the stored session is restored, then home or login without animation. */
 export function CheckAuthScreen() {
+  const startSession = useService(StartSession);
+  // The read `main` began before the first frame is usually in already: no wait for a second render.
+  const [early] = useState(() => startSession.settled);
+  return early ? <StartChoice state={early} /> : <StartWaiting />;
+}
+
+function StartWaiting() {
+  const startSession = useService(StartSession);
+  const { state } = useFuture(() => startSession.take());
+  return <StartChoice state={state} />;
+}
+
+/** Opens home or login once the stored session's read has settled. */
+function StartChoice({ state }: { state: FutureState<string> }) {
   const appNavigator = useNavigator();
   const usersService = useService(UsersService);
-  const { state } = useFuture(() => usersService.readToken());
+  const startSession = useService(StartSession);
 
   useEffect(() => {
     if (state.status === 'pending') return;
+    if (startSession.settled === state) void startSession.take();
     const start = { animated: false, unnamed: true } as const;
     if (state.status === 'done') {
       const target = state.data !== '' ? 'home' : 'login';
@@ -22,7 +38,7 @@ export function CheckAuthScreen() {
     }
     // A session that cannot be restored is cleared, so the next start does not trip on it again.
     void usersService.logout().then(() => appNavigator.pushReplacementNamed('login', start));
-  }, [appNavigator, state, usersService]);
+  }, [appNavigator, startSession, state, usersService]);
 
   return (
     <IonPage data-route="checking">

@@ -1,21 +1,14 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useService } from '../../app_services_context';
+import { AppNavigator } from '../../router/app_navigator';
+import { whenIdleAfterStart } from '../../router/start_session';
 import { useNotifier } from '../../utils/notifier';
 import { DialogPresenter } from './dialog_presenter';
 
-// Ionic's modal stays out of the first bundle, but loads once the app is idle: the dialog that says
-// the network is gone must not need the network itself.
+// Ionic's modal stays out of the first bundle, but loads once the app is idle after its first screen:
+// the dialog that says the network is gone must not need the network itself.
 const loadDialogModal = () => import('./dialog_modal_widget');
 const DialogModal = lazy(loadDialogModal);
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1000);
-  return () => clearTimeout(timer);
-}
 
 // Above the page stack's handler: Ionic's own handler passes over a modal that a tap outside cannot
 // dismiss, and the back key would then pop the page from under the open dialog.
@@ -29,7 +22,15 @@ interface BackButtonDetail {
 export function DialogHostWidget() {
   const presenter = useService(DialogPresenter);
   const { dialogs } = useNotifier(presenter);
-  useEffect(() => whenIdle(() => void loadDialogModal().catch(() => undefined)), []);
+  const navigator = useService(AppNavigator);
+  useEffect(
+    () =>
+      whenIdleAfterStart(navigator.whenStarted(), () => void loadDialogModal().catch(() => undefined), {
+        timeoutMs: 3000,
+        fallbackMs: 1000,
+      }),
+    [navigator],
+  );
   useEffect(() => {
     const onBackButton = (event: Event) => {
       if (presenter.dialogs.length === 0) return;

@@ -1,0 +1,82 @@
+import type { AppServices } from '../app_services';
+import { UsersService } from '../services/users_service';
+import type { FutureState } from '../utils/use_future';
+
+/**
+ * The stored session's read for the start route. `main` begins it before the first frame, while the
+ * main thread is free, and the start route takes its answer: at once when it is already there, else
+ * once it comes. The start route takes that read once; a later start route reads anew.
+ */
+export class StartSession {
+  static readonly makeShared = (services: AppServices) => new StartSession(services.get(UsersService));
+  #begun: Promise<string> | undefined;
+  #settled: FutureState<string> | undefined;
+
+  constructor(private readonly users: Pick<UsersService, 'readToken'>) {}
+
+  /** Begins the read (once); settles as `UsersService.readToken` does. */
+  begin(): Promise<string> {
+    if (this.#begun) return this.#begun;
+    const read = this.users.readToken();
+    this.#begun = read;
+    read.then(
+      (data) => this.#settle(read, { status: 'done', data }),
+      (error: unknown) => this.#settle(read, { status: 'failed', error }),
+    );
+    return read;
+  }
+
+  /** The begun read's answer if it is in and not taken yet. */
+  get settled(): FutureState<string> | undefined {
+    return this.#settled;
+  }
+
+  /** The begun read, handed over once (its answer too); without one, a read of its own. */
+  take(): Promise<string> {
+    const begun = this.#begun ?? this.users.readToken();
+    this.#begun = undefined;
+    this.#settled = undefined;
+    return begun;
+  }
+
+  #settle(read: Promise<string>, state: FutureState<string>): void {
+    if (this.#begun === read) this.#settled = state;
+  }
+}
+
+/** The start route's first screen has opened and been painted (resolves after that frame). */
+export async function afterStartScreen(started: Promise<void>): Promise<void> {
+  await started;
+  await new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+/**
+ * Runs `task` when the browser is idle, but never before the start route's first screen is painted:
+ * code fetched ahead must not compete with the screen the user is waiting for. Yields a cancel.
+ */
+export function whenIdleAfterStart(
+  started: Promise<void>,
+  task: () => void,
+  { timeoutMs = 2000, fallbackMs = 200 } = {},
+): () => void {
+  let cancelled = false;
+  let cancel: () => void = () => undefined;
+  void afterStartScreen(started).then(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(task, { timeout: timeoutMs });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(task, fallbackMs);
+      cancel = () => clearTimeout(handle);
+    }
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
