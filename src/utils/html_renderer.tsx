@@ -119,3 +119,21 @@ export default function HtmlRenderer({
     <div className={`html-content ${sheet.className}`}>{render(fragment, extensions, onLinkTap, text)}</div>
   );
 }
+
+// Tags, a link, an inline style and an address: the paths a first real body takes.
+const warmUpBody =
+  '<p style="color: #123456"><strong>a</strong> <em>b</em> <a href="https://example.com">c</a></p><ul><li>d</li></ul>';
+
+/**
+ * Sanitises and lays out a small body, thrown away: the sanitiser's and the parser's first run
+ * (building the sanitiser, compiling their code) happens then, not while a page draws its first
+ * answers. The two steps go through `schedule`, each a task of its own.
+ */
+export function warmUpRenderer(schedule: (step: () => void) => void): void {
+  schedule(() => {
+    const fragment = sanitizeHtml(warmUpBody);
+    schedule(() => {
+      void render(fragment, [], undefined, withSyllableBreaks);
+    });
+  });
+}

@@ -96,10 +96,16 @@ function cleanStyle(element: Element): void {
   else element.removeAttribute('style');
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+type Purifier = ReturnType<typeof DOMPurify>;
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
+// One configured sanitiser per set of opt-in tags: DOMPurify parses a configuration passed with each
+// call anew (its tag and attribute tables rebuilt every time), a set one once.
+const purifiers = new Map<string, Purifier>();
+
+function instance(optIn: readonly string[]): Purifier {
+  const key = [...new Set(optIn)].sort().join(' ');
+  const existing = purifiers.get(key);
+  if (existing) return existing;
   // An instance of our own: hooks that other code adds to the shared one do not reach it.
   const created = DOMPurify(window);
   created.addHook('uponSanitizeAttribute', (node, event) => {
@@ -113,7 +119,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   created.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('style')) cleanStyle(node);
   });
-  purifier = created;
+  created.setConfig({ ...sanitizerConfig(optIn), RETURN_DOM_FRAGMENT: true });
+  purifiers.set(key, created);
   return created;
 }
 
@@ -141,6 +148,7 @@ export function sanitizerConfig(optIn: readonly string[] = []): Config {
  * `optIn` names extension tags (iframe, video) that the screen rebuilds itself and so may pass.
  */
 export function sanitizeHtml(html: string, optIn: readonly string[] = []): DocumentFragment {
-  const fragment = instance().sanitize(html, { ...sanitizerConfig(optIn), RETURN_DOM_FRAGMENT: true });
+  // The set configuration applies; the flag here only picks the fragment-returning signature.
+  const fragment = instance(optIn).sanitize(html, { RETURN_DOM_FRAGMENT: true });
   return fragment ?? document.createDocumentFragment();
 }

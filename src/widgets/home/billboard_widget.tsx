@@ -6,10 +6,10 @@ import { AppConfig } from '../../services/app_config_service';
 import type { PostsService } from '../../services/posts_service';
 import { AppTheme } from '../../theme/app_theme';
 import { LoadView } from '../common/load_view';
-import { useLoad } from '../common/use_load';
 import { ShortCommunicationWidget } from '../news/short_communication_widget';
 import { ShortNewPostWidget } from '../news/short_new_post_widget';
 import { BillBoardErrorWidget, BillBoardUpToDateWidget, SectionSpinner } from './home_state_cards';
+import { useSectionLoad } from './use_section_load';
 import { useSignedIn } from './use_signed_in';
 
 /** How long the billboard waits once loaded before it scrolls itself into view. */
@@ -27,7 +27,7 @@ interface Props {
 
 /** "Cartelera": the newest posts, each reported as seen whenever it comes fully into view. */
 export function BillboardWidget({ postsService, billboardKey }: Props) {
-  const future = useLoad(() => postsService.getBillBoardPosts(), { report: useSignedIn() });
+  const future = useSectionLoad(() => postsService.getBillBoardPosts(), { report: useSignedIn() });
   const loaded = future.state.status === 'done';
   useScrollToBillboard(loaded, billboardKey);
   const heading = (

@@ -7,7 +7,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { birthdayPhotoUri, birthdayStrip } from '../birthdays/birthday_order';
 import { BirthdayPhoto } from '../birthdays/birthday_photo';
 import { LoadView } from '../common/load_view';
-import { useLoad } from '../common/use_load';
+import { useSectionLoad } from './use_section_load';
 import { useSignedIn } from './use_signed_in';
 
 /** Today's birthdays on home; nothing at all while pending, after a failure or with nobody. */
@@ -15,7 +15,7 @@ export function BirthdayListWidget() {
   const appNavigator = useNavigator();
   const usersService = useService(UsersService);
   const navigation = useService(NavigationProvider);
-  const future = useLoad(() => usersService.getBirthDays(), {
+  const future = useSectionLoad(() => usersService.getBirthDays(), {
     showServerDialog: false,
     report: useSignedIn(),
   });

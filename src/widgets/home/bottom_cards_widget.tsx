@@ -13,8 +13,8 @@ import { HtmlUtils } from '../../utils/html_utils';
 import { hyphenate } from '../../utils/spanish_hyphenation';
 import { HtmlWidget } from '../common/html_widget';
 import { LoadView } from '../common/load_view';
-import { useLoad } from '../common/use_load';
 import { BottomCardsErrorWidget, SectionSpinner, TopCardsEmptyWidget } from './home_state_cards';
+import { useSectionLoad } from './use_section_load';
 import { useSignedIn } from './use_signed_in';
 
 /** The menu selection named exactly (case and all) by `name`, or undefined for any other text. */
@@ -25,7 +25,7 @@ export function selectionNamed(name: string): DrawerSelection | undefined {
 /** "¿Tenés un minuto?": every card in one row of equal columns. */
 export function BottomCardsWidget() {
   const postsService = useService(PostsService);
-  const future = useLoad(() => postsService.getBottomCards(), {
+  const future = useSectionLoad(() => postsService.getBottomCards(), {
     showServerDialog: false,
     report: useSignedIn(),
   });

@@ -7,8 +7,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { HtmlUtils } from '../../utils/html_utils';
 import { HtmlWidget } from '../common/html_widget';
 import { LoadView } from '../common/load_view';
-import { useLoad } from '../common/use_load';
 import { SectionSpinner, TopCardsEmptyWidget, TopCardsErrorWidget } from './home_state_cards';
+import { useSectionLoad } from './use_section_load';
 import { useSignedIn } from './use_signed_in';
 
 /** The picture of a card's portal module: receipts, trainings, and searches for any other. */
@@ -21,7 +21,7 @@ export function modulePicture(moduleId: number): string {
 /** "Novedades": a sideways strip of cards, each opening its route on top of home. */
 export function TopCardsWidget() {
   const topCardsService = useService(TopCardsService);
-  const future = useLoad(() => topCardsService.getTopCards(), {
+  const future = useSectionLoad(() => topCardsService.getTopCards(), {
     showServerDialog: false,
     report: useSignedIn(),
   });
