@@ -264,7 +264,7 @@ test('pdf.js loads with the document view only', async ({ page }) => {
   await (await openMenu(page)).getByRole('button', { name: 'Noticias' }).click();
   await expect(routePage(page, 'news')).toBeVisible();
   await settle(page);
-  const pdfScripts = () => scripts.filter((path) => /\/pdf([.-]|_worker)/.test(path));
+  const pdfScripts = () => scripts.filter((path) => /\/pdf([.-]|_worker|_render_worker)/.test(path));
   expect(pdfScripts()).toEqual([]);
 
   await (await openMenu(page)).getByRole('button', { name: 'Recibos' }).click();
@@ -272,6 +272,37 @@ test('pdf.js loads with the document view only', async ({ page }) => {
   await expect(routePage(page, 'receipt').locator('canvas[data-painted]')).toHaveCount(1);
   expect(pdfScripts().some((path) => /\/pdf-[\w-]+\.js$/.test(path))).toBe(true);
   expect(pdfScripts().some((path) => /\/pdf_worker-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(pdfScripts().some((path) => /\/pdf_render_worker-[\w-]+\.js$/.test(path))).toBe(true);
+});
+
+test('a page is marked painted only once its bitmap is on the canvas', async ({ page }) => {
+  const receipts = await openReceipts(page);
+  // Read the canvas in the same turn as the mark lands, before anything else can draw on it.
+  const inked = page.evaluate(
+    () =>
+      new Promise<{ dark: number; white: number; all: number }>((resolve) => {
+        new MutationObserver((_, observer) => {
+          const canvas = document.querySelector<HTMLCanvasElement>(
+            '[data-route="receipt"] canvas[data-painted]',
+          );
+          if (!canvas) return;
+          observer.disconnect();
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          const counts = { dark: 0, white: 0, all: data.length / 4 };
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] !== 255) continue;
+            if (data[i]! < 128) counts.dark++;
+            else if (data[i]! > 240) counts.white++;
+          }
+          resolve(counts);
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-painted'] });
+      }),
+  );
+  await cards(receipts).first().click();
+  // A white sheet with the receipt's rules and text: not an empty, a black or a blank canvas.
+  const { dark, white, all } = await inked;
+  expect(white).toBeGreaterThan(all / 2);
+  expect(dark).toBeGreaterThan(all / 200);
 });
 
 for (const name of ['Ver recibos', 'Tus recibos', 'VER RECIBOS']) {

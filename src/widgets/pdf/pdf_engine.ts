@@ -1,6 +1,7 @@
 import './engine_polyfills';
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
 import workerUrl from './pdf_worker?worker&url';
+import rendererUrl from './pdf_render_worker?worker&url';
 import type {
   PageViewport,
   PDFDocumentLoadingTask,
@@ -9,8 +10,10 @@ import type {
   PDFWorker,
 } from 'pdfjs-dist';
 
-// pdf.js and its worker load only with the screens that show a PDF, and the worker is the app's own
-// file, never fetched from elsewhere. One worker serves every document of the run.
+// pdf.js and its workers load only with the screens that show a PDF, and the workers are the app's own
+// files, never fetched from elsewhere. One worker reads every document of the run; another draws
+// their pages on an OffscreenCanvas, so the page's thread only takes each finished bitmap (pdf.js
+// draws on the page's thread itself where that worker cannot start).
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -19,16 +22,20 @@ let engine: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 /** Starts loading pdf.js and its worker; screens call it at once, so the bytes find them ready. */
 export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
   if (!engine) {
-    // The worker starts at once, beside the main module, rather than after it.
+    // The workers start at once, beside the main module, rather than after it.
     const port = new Worker(workerUrl, { type: 'module' });
+    const renderer = new Worker(rendererUrl, { type: 'module' });
     engine = import('pdfjs-dist').then(
       (pdfjs) => {
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-        const worker = new pdfjs.PDFWorker({ port: port as unknown as null });
+        pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
+        pdfjs.GlobalWorkerOptions.rendererPorts = [renderer];
+        const worker = new pdfjs.PDFWorker({ port: port as unknown as null, verbosity: 0 });
         return { pdfjs, worker };
       },
       (error: unknown) => {
         port.terminate();
+        renderer.terminate();
         throw error;
       },
     );
@@ -60,15 +67,22 @@ export function openPdf(bytes: Uint8Array): OpenedPdf {
   let task: PDFDocumentLoadingTask | undefined;
   const document = preparePdfEngine().then(({ pdfjs, worker }) => {
     if (closed) throw new Error('closed');
-    // Standard fonts come from the system: nothing is fetched for them.
     task = pdfjs.getDocument({
       data: bytes.slice(),
       worker,
-      useSystemFonts: true,
+      // Faces a document does not carry are drawn in the browser's own sans-serif, serif or
+      // monospace at the document's widths; nothing is fetched for them. Looking them up among the
+      // system's fonts went through 18 names a face, one blocking look-up each, and every face found
+      // laid the whole app out again; a phone has none of those names anyway.
+      useSystemFonts: false,
       enableXfa: false,
       verbosity: 0,
     });
-    return task.promise;
+    return task.promise.then((pdf) => {
+      // The first page is asked for with the document: the view asks for the same page.
+      pdf.getPage(1).catch(() => undefined);
+      return pdf;
+    });
   });
   const opened: OpenedPdf = {
     document,

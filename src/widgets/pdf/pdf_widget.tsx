@@ -1,5 +1,5 @@
 import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices, useService } from '../../app_services_context';
 import { ErrorPresenter } from '../../errors/error_presenter';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
@@ -39,7 +39,8 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
 
-  useEffect(() => {
+  // Started in the commit that adds the viewer, not after the next frame: its size is known there.
+  useLayoutEffect(() => {
     const container = viewer.current;
     if (!container) return undefined;
     let cancelled = false;
