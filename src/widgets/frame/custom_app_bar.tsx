@@ -5,6 +5,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { Icons } from '../../theme/icons';
 import { openDigitalCredential } from './credential_button_action';
 import { IconWidget } from '../common/icon_widget';
+import { LitoralLogo } from '../common/litoral_logo';
 import { toggleMenu } from './menu_control';
 import '../common/ionic_elements';
 import './page_frame.css';
@@ -26,12 +27,7 @@ export function CustomAppBar({ menuId }: { menuId: string }) {
           >
             <IconWidget icon={Icons.menu} size={AppTheme.remSize(1.5)} />
           </button>
-          <img
-            className="custom-app-bar__logo"
-            src="assets/images/litoral-logo.svg"
-            alt="Portal Litoral"
-            style={{ height: AppTheme.remSize(2.5) }}
-          />
+          <LitoralLogo className="custom-app-bar__logo" style={{ height: AppTheme.remSize(2.5) }} />
           <CustomAppBarActions />
         </div>
       </ion-toolbar>

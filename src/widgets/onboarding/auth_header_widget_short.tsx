@@ -1,16 +1,12 @@
 import { AppTheme } from '../../theme/app_theme';
 import './auth_header.css';
+import { LitoralLogo } from '../common/litoral_logo';
 
 /** The onboarding pages' brand band: the logo centred on the primary colour, a white line below. */
 export function AuthHeaderShort() {
   return (
     <header className="auth-header-short">
-      <img
-        className="auth-header-short__logo"
-        src="assets/images/litoral-logo.svg"
-        alt="Portal Litoral"
-        style={{ margin: AppTheme.remSize(2.5) }}
-      />
+      <LitoralLogo className="auth-header-short__logo" style={{ margin: AppTheme.remSize(2.5) }} />
     </header>
   );
 }
