@@ -1,20 +1,9 @@
-import { useEffect } from 'react';
-import { useNavigator } from './use_navigator';
-import type { RouteName } from './route_names';
-
-/** Preloads the routes a screen most likely opens next, once the browser has nothing else to do. */
-export function usePreloadWhenIdle(...names: RouteName[]): void {
-  const key = names.join(' ');
-  const appNavigator = useNavigator();
-  useEffect(() => {
-    const preload = () => {
-      for (const name of key.split(' ')) void appNavigator.preload(name as RouteName);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(preload, 200);
-    return () => clearTimeout(handle);
-  }, [appNavigator, key]);
+/** Runs `task` once the browser has nothing else to do (a preload of what comes next); yields the cancel. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
 }

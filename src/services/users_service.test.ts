@@ -86,6 +86,30 @@ describe('login', () => {
     expect(platform.secureStore.log).toEqual([]);
   });
 
+  // The three writes are asked for at once; the later one here fails first.
+  it.each([
+    [['token'], 'token refused'],
+    [['user', 'tokenComunidad'], 'user refused'],
+  ])(
+    'fails when the store refuses %o, with the first refusal in key order, and enrols nothing',
+    async (refused, message) => {
+      const { platform, service } = await afterFirstRun();
+      const store = platform.secureStore;
+      const write = store.write.bind(store);
+      let refuseEarlier: () => void = () => undefined;
+      vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+        if (!refused.includes(key)) return write(key, value);
+        if (key === refused.at(-1)) {
+          queueMicrotask(() => refuseEarlier());
+          throw new Error(`${key} refused`);
+        }
+        await new Promise((_, reject) => (refuseEarlier = () => reject(new Error(`${key} refused`))));
+      });
+      await expect(service.login('demo', 'demo')).rejects.toThrow(message);
+      expect(await client.journalOf('/api/users/enrolleddevices')).toEqual([]);
+    },
+  );
+
   it('shows the server its Spanish reason for refused credentials', async () => {
     const { service } = await afterFirstRun();
     const error = (await service.login('demo', 'wrong').catch((e: unknown) => e)) as UnauthorisedException;

@@ -66,9 +66,11 @@ export class UsersService implements TokenHolder {
     this.#servePerson(this.user.user);
     this.token = response.headers.get('authorization') ?? undefined;
     this.tokenComunidad = answer.entity.tokenComunidad ?? undefined;
-    await this.storage.write('token', this.token);
-    await this.storage.write('user', JSON.stringify(this.user.toJson()));
-    await this.storage.write('tokenComunidad', this.tokenComunidad);
+    await this.#writeSession([
+      ['token', this.token],
+      ['user', JSON.stringify(this.user.toJson())],
+      ['tokenComunidad', this.tokenComunidad],
+    ]);
 
     // A push-token deletion still in flight would revoke the token enrolled below.
     await this.#pushCleanup;
@@ -228,6 +230,17 @@ export class UsersService implements TokenHolder {
     if (response.status !== 200) throw new Error('Error recuperando cumpleaños');
     const { birthdaysFromUtf8 } = await decoder;
     return birthdaysFromUtf8(response.body);
+  }
+
+  /**
+   * Writes the session's keys, asked for in their order but all at once: each is an encryption and a
+   * store round trip, and none needs another. Settles when all have; a failure is that of the first
+   * key in the order that failed.
+   */
+  async #writeSession(entries: [key: string, value: string | undefined][]): Promise<void> {
+    const writes = await Promise.allSettled(entries.map(([key, value]) => this.storage.write(key, value)));
+    const failed = writes.find((write) => write.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   // Unsubscribing and deleting the push token stop once a newer login began: the token is then its own.
