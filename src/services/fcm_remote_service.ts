@@ -16,12 +16,15 @@ export class FCMRemoteService {
     return (await this.storage.read('token')) ?? '';
   }
 
-  /** Enrols this device with the signed-in session. Yields "" when accepted, undefined otherwise; never fails. */
-  async enrollUser(): Promise<string | undefined> {
+  /**
+   * Enrols this device with the signed-in session. Yields "" when accepted, undefined otherwise; never
+   * fails. `registration` is the device's push token when it was asked for already.
+   */
+  async enrollUser(registration?: Promise<string | undefined>): Promise<string | undefined> {
     try {
       const token = await this.readToken();
       if (token === '') return undefined;
-      const fcmToken = await this.pushMessaging.getToken();
+      const fcmToken = await (registration ?? this.pushMessaging.getToken());
       if (!fcmToken) return undefined;
       const body = JSON.stringify(new FCMTokenModel(fcmToken).toJson());
       const response = await this.api.withToken(token).post('/users/enrolleddevices', body);

@@ -56,25 +56,37 @@ export class UsersService implements TokenHolder {
 
   /** Yields "" on success and "error" when the back end answers with a non-zero `cod`. */
   async login(user: string, password: string): Promise<string> {
-    const response = await this.#api.post('/users/loginmobile', JSON.stringify({ user, password }));
-    const answer = userResponseFromJsonUtf8(response.body);
-    if (answer.cod !== 0) return 'error';
-    if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
+    const posted = this.#api.post('/users/loginmobile', JSON.stringify({ user, password }));
+    // The store gets its key ready while the request is out, so the session is written as it comes.
+    void this.storage.prepare();
+    const response = await posted;
+    const decoded = userResponseFromJsonUtf8(response.body);
+    if (decoded.cod !== 0) return 'error';
+    if (!decoded.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
     this.#session += 1; // an earlier sign-out's push clean-up stops short of this session's token
 
-    this.user = answer.entity;
+    this.user = decoded.entity;
     this.#servePerson(this.user.user);
     this.token = response.headers.get('authorization') ?? undefined;
-    this.tokenComunidad = answer.entity.tokenComunidad ?? undefined;
+    this.tokenComunidad = decoded.entity.tokenComunidad ?? undefined;
+    // The device's push token is asked for while the session is written: after a sign-out it is a new
+    // one, a round trip to the push service. Not before an earlier sign-out has deleted the old one,
+    // and not at all when there is no session token to enrol it with.
+    const push = this.#platform.pushMessaging;
+    const cleanup = this.#pushCleanup;
+    const registration = this.token ? cleanup.then(() => push.getToken()) : undefined;
+    registration?.catch(() => undefined); // the enrolment below swallows it; unused on a failed write
     await this.#writeSession([
       ['token', this.token],
       ['user', JSON.stringify(this.user.toJson())],
       ['tokenComunidad', this.tokenComunidad],
     ]);
 
-    // A push-token deletion still in flight would revoke the token enrolled below.
+    // A push-token deletion still in flight would revoke the token enrolled below; one that began
+    // while the session was written may have revoked the token asked for above.
     await this.#pushCleanup;
-    await new FCMRemoteService(this.storage, this.#api, this.#platform.pushMessaging).enrollUser();
+    const early = this.#pushCleanup === cleanup ? registration : undefined;
+    await new FCMRemoteService(this.storage, this.#api, push).enrollUser(early);
     return '';
   }
 

@@ -99,10 +99,11 @@ async function login(
     return;
   }
   form.isLoading = true;
-  // Home's code loads while the login is under way, if it is not here already.
-  preloadHome(appNavigator);
   try {
-    const result = await usersService.login(form.user, form.password);
+    const signingIn = usersService.login(form.user, form.password);
+    // Home's code loads while the login is under way, if it is not here already.
+    preloadHome(appNavigator);
+    const result = await signingIn;
     if (result === '') {
       navigation.setDrawerSelection('home');
       appNavigator.pushReplacementNamed('home');
