@@ -21,4 +21,7 @@ export class NativeSecureStore implements SecureStore {
   async delete(key: string): Promise<void> {
     await SecureStorage.removeItem(key);
   }
+
+  /** The Keystore needs no warming from here. */
+  async prepare(): Promise<void> {}
 }

@@ -58,6 +58,22 @@ describe('WebSecureStore', () => {
     expect(await rawValues(factory)).toEqual([]);
   });
 
+  it('prepares without failing when the key cannot be made, and the next write makes it', async () => {
+    const factory = new IDBFactory();
+    let refusals = 1;
+    const subtle = new Proxy(crypto.subtle, {
+      get(target, name: keyof SubtleCrypto) {
+        if (name === 'generateKey' && refusals-- > 0) return () => Promise.reject(new Error('no key'));
+        const member = target[name];
+        return typeof member === 'function' ? member.bind(target) : member;
+      },
+    });
+    const store = new WebSecureStore(factory, subtle);
+    await expect(store.prepare()).resolves.toBeUndefined();
+    await store.write('token', 'abc');
+    expect(await new WebSecureStore(factory).read('token')).toBe('abc');
+  });
+
   it('generates a non-extractable key', async () => {
     const factory = new IDBFactory();
     await new WebSecureStore(factory).write('k', 'v');

@@ -55,6 +55,11 @@ export class WebSecureStore implements SecureStore {
     await this.#request(VALUES, 'readwrite', (s) => s.delete(key));
   }
 
+  /** Reads (or makes) the key now: a failure is left for the write that needs the key to meet. */
+  async prepare(): Promise<void> {
+    await this.#masterKey().catch(() => undefined);
+  }
+
   #open(): Promise<IDBDatabase> {
     this.#db ??= new Promise((resolve, reject) => {
       const request = this.indexedDb.open(DB_NAME, 1);

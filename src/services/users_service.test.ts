@@ -73,6 +73,8 @@ describe('login', () => {
     expect(service.token).toBeUndefined();
     expect(platform.secureStore.values.has('token')).toBe(false);
     expect(platform.secureStore.values.has('user')).toBe(true);
+    // Nothing to enrol with: the device's push token is not even asked for.
+    expect(platform.pushMessaging.calls).not.toContain('getToken');
   });
 
   it.each([

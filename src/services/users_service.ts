@@ -56,7 +56,10 @@ export class UsersService implements TokenHolder {
 
   /** Yields "" on success and "error" when the back end answers with a non-zero `cod`. */
   async login(user: string, password: string): Promise<string> {
-    const response = await this.#api.post('/users/loginmobile', JSON.stringify({ user, password }));
+    const posted = this.#api.post('/users/loginmobile', JSON.stringify({ user, password }));
+    // The store gets its key ready while the request is out, so the session is written as it comes.
+    void this.storage.prepare();
+    const response = await posted;
     const answer = userResponseFromJsonUtf8(response.body);
     if (answer.cod !== 0) return 'error';
     if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');

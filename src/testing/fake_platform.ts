@@ -38,6 +38,8 @@ export class MemorySecureStore implements SecureStore {
     this.log.push(`delete ${key}`);
     this.values.delete(key);
   }
+
+  async prepare() {}
 }
 
 export class MemoryPreferences implements PreferencesStore {

@@ -10,7 +10,7 @@ import { NavigationProvider } from '../../providers/navigation_provider';
 import { RegistrationForm1Provider } from '../../providers/registration_form1_provider';
 import type { AppNavigator } from '../../router/app_navigator';
 import { useNavigator } from '../../router/use_navigator';
-import { usePreloadWhenIdle } from '../../router/route_preload';
+import { whenIdleAfterStart } from '../../router/start_session';
 import { AppConfig } from '../../services/app_config_service';
 import { UsersService } from '../../services/users_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,7 +32,12 @@ const resetPasswordPath = '/midpoint/auth/resetPassword';
 
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
-  usePreloadWhenIdle('home');
+  const appNavigator = useNavigator();
+  // With the fields filled in for the user, the press can come before any typing.
+  useEffect(
+    () => whenIdleAfterStart(appNavigator.whenStarted(), () => preloadHome(appNavigator)),
+    [appNavigator],
+  );
   return (
     <IonPage data-route="login">
       <IonContent className="login-screen">
@@ -49,7 +54,8 @@ function AuthBody() {
   // Each visit starts with empty fields.
   const [form] = useState(() => new LoginFormProvider());
   return (
-    <main className="auth-body onboarding-watermark">
+    // The first focus means the user is about to sign in: home's code comes while they type.
+    <main className="auth-body onboarding-watermark" onFocus={() => preloadHome(appNavigator)}>
       <div className="auth-body__column">
         <h1 className="auth-body__title">
           <span style={AppTheme.h1SecondaryColorBold}>Bienvenido</span>
@@ -96,10 +102,11 @@ async function login(
     return;
   }
   form.isLoading = true;
-  // Home's code loads while the login is under way, if it is not here already.
-  void appNavigator.preload('home');
   try {
-    const result = await usersService.login(form.user, form.password);
+    const signingIn = usersService.login(form.user, form.password);
+    // Home's code loads while the login is under way, if it is not here already.
+    preloadHome(appNavigator);
+    const result = await signingIn;
     if (result === '') {
       navigation.setDrawerSelection('home');
       appNavigator.pushReplacementNamed('home');
@@ -119,6 +126,17 @@ async function login(
     }
   }
   form.isLoading = false;
+}
+
+/**
+ * Fetches home's code ahead: its screen and, beside it, its sections, which the screen would ask for
+ * only once its own code had run. Asked for again, it does nothing more.
+ */
+function preloadHome(appNavigator: AppNavigator): void {
+  void appNavigator.preload('home');
+  import('../../widgets/home/home_sections').catch(() => {
+    // Home asks again when it is drawn.
+  });
 }
 
 function startRegistration(registration: RegistrationForm1Provider, appNavigator: AppNavigator) {
