@@ -1,22 +1,24 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterStartScreen } from './start_session';
 
-// The first screen's wait is kept per page load: each case loads the module anew.
-async function load() {
-  vi.resetModules();
-  return import('./start_session');
-}
-
-function enter(route: string) {
+function showPage(route: string, className = 'ion-page') {
+  const outlet = document.querySelector('ion-router-outlet') ?? document.createElement('ion-router-outlet');
+  document.body.append(outlet);
   const page = document.createElement('div');
+  page.className = className;
   page.dataset.route = route;
-  document.body.append(page);
-  page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+  outlet.append(page);
+  return page;
 }
 
 describe('afterStartScreen', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (step: () => void) => setTimeout(step, 16));
+  });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.useRealTimers();
     document.body.replaceChildren();
   });
@@ -24,38 +26,35 @@ describe('afterStartScreen', () => {
   async function settled(promise: Promise<void>) {
     let done = false;
     void promise.then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
     return done;
   }
 
-  it('waits past the opening and the blank start page for the first screen to enter', async () => {
-    const { afterStartScreen } = await load();
+  it('waits past the opening and the blank start page until the first screen is shown', async () => {
     const after = afterStartScreen(Promise.resolve());
+    showPage('checking');
     expect(await settled(after)).toBe(false);
-    enter('checking');
+    const login = showPage('login', 'ion-page ion-page-invisible');
     expect(await settled(after)).toBe(false);
-    enter('login');
+    login.classList.remove('ion-page-invisible');
     expect(await settled(after)).toBe(true);
-    // Later callers find the screen there already.
-    expect(await settled(afterStartScreen(Promise.resolve()))).toBe(true);
   });
 
   it('never runs before the start route has opened its screen', async () => {
-    const { afterStartScreen } = await load();
     let open!: () => void;
     const after = afterStartScreen(new Promise<void>((resolve) => (open = resolve)));
-    enter('home');
+    showPage('home');
     expect(await settled(after)).toBe(false);
     open();
     expect(await settled(after)).toBe(true);
   });
 
-  it('runs anyway when no screen enters in time', async () => {
-    const { afterStartScreen } = await load();
+  it('runs anyway when no screen shows within about a second', async () => {
     const after = afterStartScreen(Promise.resolve());
-    await vi.advanceTimersByTimeAsync(2900);
+    showPage('checking');
+    await vi.advanceTimersByTimeAsync(800);
     expect(await settled(after)).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(300);
     expect(await settled(after)).toBe(true);
   });
 });

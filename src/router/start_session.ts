@@ -1,7 +1,6 @@
 import type { AppServices } from '../app_services';
 import { UsersService } from '../services/users_service';
 import type { FutureState } from '../utils/use_future';
-import type { RouteName } from './route_names';
 
 /**
  * The stored session's read for the start route. `main` begins it before the first frame, while the
@@ -45,46 +44,31 @@ export class StartSession {
   }
 }
 
-/** The blank page the start route shows while the stored session is read. */
-const START_PAGE: RouteName = 'checking';
-
-/** How long the set-up waits for the start route's first screen to enter before it runs anyway. */
-const FIRST_SCREEN_WAIT_MS = 3000;
+/** A shown page of the outlet other than the blank one the start route draws while the session is read. */
+const FIRST_SCREEN =
+  'ion-router-outlet > .ion-page:not([data-route="checking"]):not(.ion-page-hidden):not(.ion-page-invisible)';
+/** Frames to look for that page before the set-up runs anyway (about a second). */
+const FIRST_SCREEN_FRAMES = 60;
 
 /**
- * The start route's first screen has entered and been painted (resolves after that frame). Opening it
- * is not enough: its page is drawn a few tasks later, and work queued in between delays it.
+ * The start route's first screen is shown and painted (resolves after that frame). Opening it is not
+ * enough: its page is drawn a few tasks later, and work queued in between would delay it.
  */
 export async function afterStartScreen(started: Promise<void>): Promise<void> {
-  const entered = firstScreenEntered();
   await started;
-  await entered;
   await new Promise<void>((resolve) => {
     const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+    if (typeof requestAnimationFrame !== 'function') {
+      later();
+      return;
+    }
+    let frames = 0;
+    const look = () => {
+      if (document.querySelector(FIRST_SCREEN) || ++frames >= FIRST_SCREEN_FRAMES) later();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
-}
-
-let firstEnter: Promise<void> | undefined;
-
-/** Settles when a page other than the blank start page has entered (Ionic's `ionViewDidEnter`). */
-function firstScreenEntered(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  return (firstEnter ??= new Promise<void>((resolve) => {
-    const done = () => {
-      document.removeEventListener('ionViewDidEnter', onEnter, { capture: true });
-      clearTimeout(timer);
-      resolve();
-    };
-    // The event does not bubble: it is caught on its way down.
-    const onEnter = (event: Event) => {
-      const route = event.target instanceof Element ? event.target.getAttribute('data-route') : null;
-      if (route !== START_PAGE) done();
-    };
-    const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
-    document.addEventListener('ionViewDidEnter', onEnter, { capture: true });
-  }));
 }
 
 /**
