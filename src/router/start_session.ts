@@ -44,13 +44,30 @@ export class StartSession {
   }
 }
 
-/** The start route's first screen has opened and been painted (resolves after that frame). */
+/** A shown page of the outlet other than the blank one the start route draws while the session is read. */
+const FIRST_SCREEN =
+  'ion-router-outlet > .ion-page:not([data-route="checking"]):not(.ion-page-hidden):not(.ion-page-invisible)';
+/** Frames to look for that page before the set-up runs anyway (about a second). */
+const FIRST_SCREEN_FRAMES = 60;
+
+/**
+ * The start route's first screen is shown and painted (resolves after that frame). Opening it is not
+ * enough: its page is drawn a few tasks later, and work queued in between would delay it.
+ */
 export async function afterStartScreen(started: Promise<void>): Promise<void> {
   await started;
   await new Promise<void>((resolve) => {
     const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+    if (typeof requestAnimationFrame !== 'function') {
+      later();
+      return;
+    }
+    let frames = 0;
+    const look = () => {
+      if (document.querySelector(FIRST_SCREEN) || ++frames >= FIRST_SCREEN_FRAMES) later();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useService } from '../../app_services_context';
 import { StartSession } from '../../router/start_session';
@@ -40,9 +40,6 @@ function StartChoice({ state }: { state: FutureState<string> }) {
     void usersService.logout().then(() => appNavigator.pushReplacementNamed('login', start));
   }, [appNavigator, startSession, state, usersService]);
 
-  return (
-    <IonPage data-route="checking">
-      <IonContent />
-    </IonPage>
-  );
+  // Blank: the body's background shows through, with no content element to build and take down.
+  return <IonPage data-route="checking" />;
 }
