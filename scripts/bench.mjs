@@ -5,10 +5,11 @@
 // each load, CPU slowed down, 360 × 740). Every run of a scenario sits between two groups of the
 // matching loads of the reference at the same CPU rate (its first heading for a start, its push for a
 // page change, its frames for drawing), so both meet the same machine; a scenario's first load of each
-// warms up and does not count. Each figure is printed as the median of the runs' ratios to the
-// reference loads around them, with both medians as context: on a shared machine the ratios hold where
-// the times swing. Times are taken inside the page (the press's event time, a rAF poll for what must
-// be visible), so the driver's own overhead does not count. The last line says how long it all took.
+// warms up and does not count. Each figure is printed as the mean of the middle half of the runs'
+// ratios to the reference loads around them, with both medians as context: on a shared machine the
+// ratios hold where the times swing. Times are taken inside the page (the press's event time, a rAF
+// poll for what must be visible), so the driver's own overhead does not count. The last line says how
+// long it all took.
 //
 //   npm run bench [-- --runs 9] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
 //
@@ -967,6 +968,20 @@ async function waitForMarks(page, names, origin) {
   );
 }
 
+/**
+ * The mean of the middle half: a slow or fast run at either end does not count, as with a median,
+ * but a figure that falls on one side of a frame in some runs and on the other in the rest (a page
+ * shown at the third frame or at the fourth) comes out between the two, not as whichever side has
+ * one run more.
+ */
+function middleMean(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const cut = Math.min(Math.round(sorted.length / 4), Math.floor((sorted.length - 1) / 2));
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
 function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -1020,8 +1035,8 @@ async function runScenario(scenario, context, medians) {
   const referenceValues = referenceRuns;
   const figure = median(values);
   const yardstick = median(referenceValues);
-  // Each run over the reference load that followed it: a machine busy for a moment slows both.
-  const ratio = median(values.map((value, i) => value / referenceValues[i]));
+  // Each run over the reference loads around it: a machine busy for a moment slows both.
+  const ratio = middleMean(values.map((value, i) => value / referenceValues[i]));
   medians[scenario.id] = figure;
 
   const limit = scenario.ratio?.(scenario.latencyMs, yardstick);
@@ -1071,7 +1086,7 @@ async function main() {
 
     console.log(
       `\n${RUNS} cold loads each, each between ${REFERENCE_LOADS} + ${REFERENCE_LOADS} of the reference's,` +
-        ` ${browser.version()}, 360 × 740; the median of the runs' ratios, then the medians (min–max);` +
+        ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios, then the medians (min–max);` +
         ` (m) ${MEMORY_RUNS} runs\n`,
     );
     const medians = {};
