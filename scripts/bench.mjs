@@ -45,8 +45,8 @@ const { values: options } = parseArgs({
 });
 const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 9);
 // (m) is the longest scenario by far (125 route changes a run) and its figures are ratios inside one
-// run, the same from run to run: a few runs are enough.
-const MEMORY_RUNS = Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3);
+// run, the same from run to run: a few runs are enough, and never more than --runs.
+const MEMORY_RUNS = Math.min(RUNS, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
 
 /**
  * What the page must show for a mark: the first element matching `selector` inside a shown page of
