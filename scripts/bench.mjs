@@ -11,7 +11,7 @@
 // poll for what must be visible), so the driver's own overhead does not count. The last line says how
 // long it all took.
 //
-//   npm run bench [-- --runs 9] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
+//   npm run bench [-- --runs 7] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
 //
 // --json writes every load's figure (each run's and each reference group's) for a closer look.
 //
@@ -29,7 +29,7 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
-/** Reference loads between two runs of a scenario: each run's yardstick is the median of the two groups around it. */
+/** Reference loads between two runs of a scenario (unless its reference says): each run's yardstick is the median of the two groups around it. */
 const REFERENCE_LOADS = 2;
 const REFERENCE_DIR = 'dist-bench-reference';
 const SCROLL_MS = 3000;
@@ -37,13 +37,13 @@ const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '7' },
     'memory-runs': { type: 'string', default: '3' },
     only: { type: 'string' },
     json: { type: 'string' },
   },
 });
-const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 9);
+const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
 // (m) is the longest scenario by far (125 route changes a run) and its figures are ratios inside one
 // run, the same from run to run: a few runs are enough, and never more than --runs.
 const MEMORY_RUNS = Math.min(RUNS, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
@@ -133,11 +133,13 @@ const REFERENCES = {
     text: "the reference's first heading in a new browser",
   },
   push: { flow: 'referencePush', metric: 'referencePushed', text: "the reference's push" },
-  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame" },
+  // The idle frame is the display's (16.7 ms in every load so far) and each load idles 3 s: one a group.
+  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame", loads: 1 },
   frameP95: {
     flow: 'referenceFrames',
     metric: 'frameP95',
     text: "the reference's 95th-percentile frame",
+    loads: 1,
   },
 };
 
@@ -1010,7 +1012,7 @@ async function runScenario(scenario, context, medians) {
     (await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }))[reference.metric];
   const referenceGroup = async () => {
     const loads = [];
-    for (let j = 0; j < REFERENCE_LOADS; j++) loads.push(await referenceLoad());
+    for (let j = 0; j < (reference.loads ?? REFERENCE_LOADS); j++) loads.push(await referenceLoad());
     return loads;
   };
   // The first load of a flow pays for what the next ones find ready (files read from disk, the
@@ -1085,7 +1087,7 @@ async function main() {
     const context = { browser, url, referenceUrl, sandbox, executablePath };
 
     console.log(
-      `\n${RUNS} cold loads each, each between ${REFERENCE_LOADS} + ${REFERENCE_LOADS} of the reference's,` +
+      `\n${RUNS} cold loads each, each between two groups of the reference's,` +
         ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios, then the medians (min–max);` +
         ` (m) ${MEMORY_RUNS} runs\n`,
     );
