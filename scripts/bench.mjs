@@ -2,19 +2,23 @@
 // into dist-bench/ and, with the same Vite and React plugin, the smallest Ionic React app of our own
 // (bench/reference/: a page with a heading and a push to a second page) into dist-bench-reference/;
 // starts a sandbox on free ports, serves both builds and times cold loads in Chromium (a fresh context
-// each load, CPU slowed down, 360 × 740). Every run of a scenario is followed by the matching load of
-// the reference at the same CPU rate (its first heading for a start, its push for a page change, its
-// frames for drawing), so both meet the same machine. Each figure is printed as the median of the
-// runs' ratios to their reference loads, with both medians as context: on a shared machine the ratios
-// hold where the times swing. Times are taken inside the page (the press's event time, a rAF poll for
-// what must be visible), so the driver's own overhead does not count.
+// each load, CPU slowed down, 360 × 740). Every run of a scenario sits between two groups of the
+// matching loads of the reference at the same CPU rate (its first heading for a start, its push for a
+// page change, its frames for drawing), so both meet the same machine; a scenario's first load of each
+// warms up and does not count. Each figure is printed as the mean of the middle half of the runs'
+// ratios to the reference loads around them, with both medians as context: on a shared machine the
+// ratios hold where the times swing. Times are taken inside the page (the press's event time, a rAF
+// poll for what must be visible), so the driver's own overhead does not count. The last line says how
+// long it all took.
 //
-//   npm run bench [-- --runs 7] [-- --only c]
+//   npm run bench [-- --runs 7] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
+//
+// --json writes every load's figure (each run's and each reference group's) for a closer look.
 //
 // A later feature adds its figure as one row of SCENARIOS (a flow, the marks it reads, its reference).
 /* global window, document, requestAnimationFrame, MutationObserver -- the probe and the mark readers run in the page */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -25,16 +29,24 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
-/** Reference loads after each run of a scenario. */
-const REFERENCE_LOADS = 3;
+/** Reference loads between two runs of a scenario (unless its reference says): each run's yardstick is the median of the two groups around it. */
+const REFERENCE_LOADS = 2;
 const REFERENCE_DIR = 'dist-bench-reference';
 const SCROLL_MS = 3000;
 const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '7' },
+    'memory-runs': { type: 'string', default: '3' },
+    only: { type: 'string' },
+    json: { type: 'string' },
+  },
 });
 const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
+// (m) is the longest scenario by far (125 route changes a run) and its figures are ratios inside one
+// run, the same from run to run: a few runs are enough, and never more than --runs.
+const MEMORY_RUNS = Math.min(RUNS, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
 
 /**
  * What the page must show for a mark: the first element matching `selector` inside a shown page of
@@ -121,11 +133,13 @@ const REFERENCES = {
     text: "the reference's first heading in a new browser",
   },
   push: { flow: 'referencePush', metric: 'referencePushed', text: "the reference's push" },
-  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame" },
+  // The idle frame is the display's (16.7 ms in every load so far) and each load idles 3 s: one a group.
+  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame", loads: 1 },
   frameP95: {
     flow: 'referenceFrames',
     metric: 'frameP95',
     text: "the reference's 95th-percentile frame",
+    loads: 1,
   },
 };
 
@@ -891,7 +905,17 @@ const CONTEXT = {
   locale: 'es-AR',
   timezoneId: 'America/Argentina/Buenos_Aires',
 };
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+// The browser's own timers, renderers and windows are never put in the background mid-run (the
+// driver sets these too; they are named here so the bench does not rest on its defaults).
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
 
 /** A page in a new context of `browser`, or in a browser of its own on `profile`. */
 async function freshPage({ browser, executablePath, profile }) {
@@ -960,6 +984,20 @@ async function waitForMarks(page, names, origin) {
   );
 }
 
+/**
+ * The mean of the middle half: a slow or fast run at either end does not count, as with a median,
+ * but a figure that falls on one side of a frame in some runs and on the other in the rest (a page
+ * shown at the third frame or at the fourth) comes out between the two, not as whichever side has
+ * one run more.
+ */
+function middleMean(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const cut = Math.min(Math.round(sorted.length / 4), Math.floor((sorted.length - 1) / 2));
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
 function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -974,27 +1012,47 @@ const spread = (values) => {
   return finite.length ? `${ms(Math.min(...finite))}–${ms(Math.max(...finite))}` : '—';
 };
 
-/** Runs one scenario, each app load followed by its reference load; prints its lines. */
+/**
+ * Runs one scenario: a load of each to warm up, then its runs, each between two groups of reference
+ * loads (a group serves the run before it and the run after it); prints its lines.
+ */
 async function runScenario(scenario, context, medians) {
   const reference = REFERENCES[scenario.reference];
+  const appRun = async () => {
+    await fetch(`${context.sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
+    return FLOWS[scenario.flow]({ ...context, scenario });
+  };
+  const referenceLoad = async () =>
+    (await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }))[reference.metric];
+  const referenceGroup = async () => {
+    const loads = [];
+    for (let j = 0; j < (reference.loads ?? REFERENCE_LOADS); j++) loads.push(await referenceLoad());
+    return loads;
+  };
+  // The first load of a flow pays for what the next ones find ready (files read from disk, the
+  // sandbox's routes compiled, the browser's own start-up work): neither warm-up load counts.
+  await appRun();
+  await referenceLoad();
   const runs = [];
   const referenceRuns = [];
+  let before = await referenceGroup();
+  const groups = [before];
   for (let i = 0; i < RUNS; i++) {
-    await fetch(`${context.sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
-    runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
-    // The reference's loads are short, so one slow moment weighs more: each run's is the median of a few.
-    const loads = [];
-    for (let j = 0; j < REFERENCE_LOADS; j++) {
-      loads.push((await REFERENCE_FLOWS[reference.flow]({ ...context, scenario }))[reference.metric]);
-    }
-    referenceRuns.push(median(loads));
+    runs.push(await appRun());
+    const after = await referenceGroup();
+    groups.push(after);
+    // The reference's loads are short, so one slow moment weighs more: each run's is the median of
+    // the loads just before and just after it, so a machine that gets busier or quieter during the
+    // run moves both alike.
+    referenceRuns.push(median([...before, ...after]));
+    before = after;
   }
   const values = runs.map((run) => run[scenario.metric]);
   const referenceValues = referenceRuns;
   const figure = median(values);
   const yardstick = median(referenceValues);
-  // Each run over the reference load that followed it: a machine busy for a moment slows both.
-  const ratio = median(values.map((value, i) => value / referenceValues[i]));
+  // Each run over the reference loads around it: a machine busy for a moment slows both.
+  const ratio = middleMean(values.map((value, i) => value / referenceValues[i]));
   medians[scenario.id] = figure;
 
   const limit = scenario.ratio?.(scenario.latencyMs, yardstick);
@@ -1021,10 +1079,11 @@ async function runScenario(scenario, context, medians) {
       `      absolute target ${scenario.targetText} = ${ms(target)}: ${ms(measured)} ${measured <= target ? 'ok' : 'missed'}`,
     );
   }
-  return { ratio, figure, yardstick };
+  return { ratio, figure, yardstick, values, groups };
 }
 
 async function main() {
+  const began = performance.now();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install Debian’s chromium or set CHROMIUM_PATH');
 
@@ -1042,23 +1101,28 @@ async function main() {
     const context = { browser, url, referenceUrl, sandbox, executablePath };
 
     console.log(
-      `\n${RUNS} cold loads each, alternating with the reference's, ${browser.version()}, 360 × 740;` +
-        ` the median of the runs' ratios, then the medians (min–max)\n`,
+      `\n${RUNS} cold loads each, each between two groups of the reference's,` +
+        ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios, then the medians (min–max);` +
+        ` (m) ${MEMORY_RUNS} runs\n`,
     );
     const medians = {};
+    const loads = {};
     const only = options.only?.split(',');
     for (const scenario of SCENARIOS.filter((s) => !only || only.includes(s.id))) {
+      const start = performance.now();
       // (m) has no reference load: it prints ratios of its own figures.
       if (scenario.report) {
         const runs = [];
-        for (let i = 0; i < RUNS; i++) {
+        for (let i = 0; i < MEMORY_RUNS; i++) {
           await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
           runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
         }
         scenario.report(scenario, runs);
-        continue;
+      } else {
+        loads[scenario.id] = await runScenario(scenario, context, medians);
+        if (options.json) writeFileSync(options.json, `${JSON.stringify(loads, null, 1)}\n`);
       }
-      await runScenario(scenario, context, medians);
+      console.log(`      took ${Math.round((performance.now() - start) / 1000)} s`);
     }
     await setLatency(sandbox, 0);
 
@@ -1075,6 +1139,8 @@ async function main() {
         `      app ${app.toFixed(1)} KB gzip, reference ${yardstick.toFixed(1)} KB; budget ${budget} KB ${app <= Number(budget) ? 'ok' : 'missed'}`,
       );
     }
+    const seconds = Math.round((performance.now() - began) / 1000);
+    console.log(`\nThe bench took ${Math.floor(seconds / 60)} min ${seconds % 60} s (build included).`);
   } finally {
     await currentContext?.close().catch(() => undefined);
     await browser?.close();
