@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './portal_test';
-import { openMenu, requestsTo, routePage, settle, signIn, submitLogin } from './helpers';
+import { openMenu, POSTULATION_TOOLS, requestsTo, routePage, settle, signIn, submitLogin } from './helpers';
 import { sandbox } from './sandbox_client';
 
 // Each form is filled once, then meets every failure in turn; whatever happens, what was typed stays
@@ -81,16 +81,6 @@ async function openPostulation(page: Page) {
   return postulation(page);
 }
 
-const tools = [
-  'Office 365',
-  'Microsoft Access',
-  'Microsoft Excel',
-  'Microsoft Word',
-  'Microsoft Powerpoint',
-  'Project',
-  'SAP',
-];
-
 async function fillPostulation(page: Page, form: Locator) {
   await form.getByLabel('GERENCIA Y SECTOR').fill('Gerencia Comercial · Canal Empresas');
   await form.getByLabel('NOMBRE DE SU JEFE INMEDIATO').fill('Ramiro Quiroga');
@@ -102,7 +92,7 @@ async function fillPostulation(page: Page, form: Locator) {
     .getByLabel('¿CUÁLES SON LAS RAZONES QUE MOTIVAN SU PARTICIPACIÓN EN ESTE PROCESO DE BÚSQUEDA?')
     .fill('Quiero crecer en el área de personas.');
   await form.getByLabel('ÚLTIMO TÍTULO OBTENIDO O CARRERA EN CURSO').fill('Contador Público');
-  for (const tool of tools)
+  for (const tool of POSTULATION_TOOLS)
     await choose(page, form, `Nivel de ${tool}`, tool === 'SAP' ? 'Principiante' : 'Bueno');
   await form.getByLabel('OTRAS HERRAMIENTAS DE INFORMÁTICA QUE CONOCE').fill('Power BI');
   await form.getByLabel(/REALIZÓ ALGÚN CURSO/).fill('Excel financiero (2023).');

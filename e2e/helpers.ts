@@ -133,3 +133,14 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
 }
+
+/** The postulation form's tools, each with its own level field, in the form's order. */
+export const POSTULATION_TOOLS = [
+  'Office 365',
+  'Microsoft Access',
+  'Microsoft Excel',
+  'Microsoft Word',
+  'Microsoft Powerpoint',
+  'Project',
+  'SAP',
+];

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './portal_test';
 import {
+  POSTULATION_TOOLS,
   expectDatesSentBack,
   openMenu,
   pushNamed,
@@ -55,15 +56,7 @@ async function fillForm(page: Page, { seniority = true } = {}) {
     .getByLabel('¿CUÁLES SON LAS RAZONES QUE MOTIVAN SU PARTICIPACIÓN EN ESTE PROCESO DE BÚSQUEDA?')
     .fill('Quiero sumar mi experiencia en liquidaciones a un equipo regional.');
   await f.getByLabel('ÚLTIMO TÍTULO OBTENIDO O CARRERA EN CURSO').fill('Licenciatura en Recursos Humanos');
-  for (const tool of [
-    'Office 365',
-    'Microsoft Access',
-    'Microsoft Excel',
-    'Microsoft Word',
-    'Microsoft Powerpoint',
-    'Project',
-    'SAP',
-  ]) {
+  for (const tool of POSTULATION_TOOLS) {
     await choose(page, `Nivel de ${tool}`, tool === 'Microsoft Excel' ? 'Bueno' : 'Avanzado');
   }
   await f.getByLabel('OTRAS HERRAMIENTAS DE INFORMÁTICA QUE CONOCE').fill('Power BI, Tableau');

@@ -1,6 +1,7 @@
 import type { AppServices } from '../app_services';
 import { UsersService } from '../services/users_service';
 import type { FutureState } from '../utils/use_future';
+import { whenIdle } from '../utils/when_idle';
 
 /**
  * The stored session's read for the start route. `main` begins it before the first frame, while the
@@ -83,14 +84,7 @@ export function whenIdleAfterStart(
   let cancelled = false;
   let cancel: () => void = () => undefined;
   void afterStartScreen(started).then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(task, { timeout: timeoutMs });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(task, fallbackMs);
-      cancel = () => clearTimeout(handle);
-    }
+    if (!cancelled) cancel = whenIdle(task, { timeoutMs, fallbackMs });
   });
   return () => {
     cancelled = true;

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { useAppServices } from '../../app_services_context';
 import { HtmlUtils, type HtmlWidgetProps, type LinkTapCallback } from '../../utils/html_utils';
+import { whenIdle } from '../../utils/when_idle';
 
 type RendererModule = typeof import('../../utils/html_renderer');
 type Renderer = RendererModule['default'];
@@ -26,11 +27,6 @@ function loadRenderer(): Promise<RendererModule> {
   return loading;
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-}
-
 /**
  * Loads the renderer ahead, for a page whose server HTML comes with its first answers, and runs it
  * once on a sample while the browser is idle, before they come.
@@ -39,7 +35,7 @@ export function preloadHtmlRenderer(): void {
   if (warming) return;
   warming = true;
   loadRenderer().then(
-    (module) => module.warmUpRenderer(whenIdle),
+    (module) => module.warmUpRenderer((step) => void whenIdle(step, { fallbackMs: 0 })),
     () => {
       // Loaded again by the first body drawn.
       warming = false;
