@@ -226,6 +226,29 @@ function releaseOutput(root: string): Plugin {
   };
 }
 
+/**
+ * pdf.js's worker builds its Brotli decoder, a 120 KB dictionary unpacked byte by byte, when the
+ * worker starts, before it reads any document; few PDFs use that filter. Built on its first use instead.
+ */
+function pdfjsBrotliOnDemand(): Plugin {
+  const eager = 'let BrotliDecode = makeBrotliDecode();';
+  return {
+    name: 'pdfjs-brotli-on-demand',
+    transform(code, id) {
+      if (!/[\\/]pdfjs-dist[\\/]build[\\/]pdf\.worker\.mjs$/.test(id)) return null;
+      // Fail rather than let an upgrade quietly bring the eager start-up back.
+      if (!code.includes(eager)) throw new Error(`pdf.js's worker no longer has "${eager}"`);
+      return {
+        code: code.replace(
+          eager,
+          'let BrotliDecode = (...args) => (BrotliDecode = makeBrotliDecode())(...args);',
+        ),
+        map: null,
+      };
+    },
+  };
+}
+
 // `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -239,6 +262,7 @@ export default defineConfig(({ mode }) => ({
     configAssetPreload(mode),
     entryFontPreload(),
   ],
+  worker: { plugins: () => [pdfjsBrotliOnDemand()] },
   define: {
     'import.meta.env.VITE_APP_ENVIRONMENT': JSON.stringify(mode === 'prod' ? 'prod' : 'sandbox'),
   },

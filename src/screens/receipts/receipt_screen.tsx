@@ -18,7 +18,7 @@ export function ReceiptScreen() {
   useSensitiveScreen();
   const { documentHandle, fileName } = useRouteArguments<'receipt'>();
   const service = useService(ReceiptsService);
-  // The viewer's code loads while the document is on its way.
+  // The viewer's worker loads while the document is on its way.
   useEffect(() => {
     preparePdfEngine().catch((error: unknown) => console.log('pdf viewer not loaded', error));
   }, []);

@@ -9,46 +9,120 @@ import type {
   PDFPageProxy,
   PDFWorker,
 } from 'pdfjs-dist';
+import { deferred, type Deferred, type PainterAnswer, type PainterRequest } from './pdf_fit';
+
+export { fittedViewport } from './pdf_fit';
 
 // pdf.js and its workers load only with the screens that show a PDF, and the workers are the app's own
-// files, never fetched from elsewhere. One worker reads every document of the run; another draws
-// their pages on an OffscreenCanvas, so the page's thread only takes each finished bitmap (pdf.js
-// draws on the page's thread itself where that worker cannot start).
+// files, never fetched from elsewhere. One worker reads every document of the run and draws each
+// document's first page itself, straight from the bytes; another draws the other pages on an
+// OffscreenCanvas, so the page's thread only takes each finished bitmap (pdf.js draws on the page's
+// thread itself where that worker cannot start).
 
 type PdfJs = typeof import('pdfjs-dist');
 
 let engine: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
 
-/** Starts loading pdf.js and its worker; screens call it at once, so the bytes find them ready. */
-export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
+/** A document's first page, drawn in the worker at one device pixel per CSS pixel. */
+export interface FirstPage {
+  bitmap: ImageBitmap;
+  pages: number;
+  /** The drawn page's size in CSS pixels. */
+  width: number;
+  height: number;
+}
+
+interface Painter {
+  worker: Worker;
+  /** Settles once the worker's code has run, or failed to. */
+  ready: Deferred<void>;
+  waiting: Map<number, Deferred<FirstPage>>;
+  /** Set once the worker failed to start or to run: nothing more is asked of it. */
+  failed?: Error;
+}
+
+let painter: Painter | undefined;
+let paintings = 0;
+
+function startPainter(worker: Worker): Painter {
+  const started: Painter = { worker, ready: deferred(), waiting: new Map() };
+  // Logged by the screens; the first page is then drawn on the page.
+  started.ready.promise.catch(() => undefined);
+  worker.addEventListener('message', ({ data }: MessageEvent<PainterAnswer | undefined>) => {
+    // pdf.js's own messages are its handler's.
+    if (typeof data?.painter !== 'string') return;
+    if (data.painter === 'ready') {
+      started.ready.resolve();
+      return;
+    }
+    const waiting = started.waiting.get(data.id);
+    if (!waiting) {
+      if (data.painter === 'drawn') data.bitmap.close();
+      return;
+    }
+    started.waiting.delete(data.id);
+    if (data.painter === 'drawn') waiting.resolve(data);
+    else waiting.reject(new Error(data.message));
+  });
+  worker.addEventListener('error', () => failPainter(started, new Error('the PDF worker failed')));
+  return started;
+}
+
+function failPainter(started: Painter, error: Error): void {
+  started.failed ??= error;
+  started.ready.reject(error);
+  for (const waiting of started.waiting.values()) waiting.reject(started.failed);
+  started.waiting.clear();
+}
+
+/**
+ * Starts pdf.js's worker, which draws a document's first page by itself; screens call it at once, so
+ * the bytes find it ready.
+ */
+export function preparePdfEngine(): Promise<void> {
+  return startedPainter().ready.promise;
+}
+
+// One worker for the run, as pdf.js keeps it: where it fails, first pages are drawn on the page.
+const startedPainter = () => (painter ??= startPainter(new Worker(workerUrl, { type: 'module' })));
+
+/**
+ * pdf.js on the page, with the page renderer's worker, for what comes after the first page. Loaded
+ * only when a document is opened there, so neither competes with the first page for the page's thread.
+ */
+function loadEngine(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
+  const started = startedPainter();
   if (!engine) {
-    // The workers start at once, beside the main module, rather than after it.
-    const port = new Worker(workerUrl, { type: 'module' });
     const renderer = new Worker(rendererUrl, { type: 'module' });
     engine = import('pdfjs-dist').then(
       (pdfjs) => {
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
         pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
         pdfjs.GlobalWorkerOptions.rendererPorts = [renderer];
-        const worker = new pdfjs.PDFWorker({ port: port as unknown as null, verbosity: 0 });
+        const worker = new pdfjs.PDFWorker({ port: started.worker as unknown as null, verbosity: 0 });
         return { pdfjs, worker };
       },
       (error: unknown) => {
-        port.terminate();
         renderer.terminate();
         throw error;
       },
     );
+    // A failed load is tried again by the next document.
+    engine.catch(() => {
+      engine = undefined;
+    });
   }
-  // A failed load is tried again by the next screen.
-  engine.catch(() => {
-    engine = undefined;
-  });
   return engine;
 }
 
 export interface OpenedPdf {
-  document: Promise<PDFDocumentProxy>;
+  /**
+   * The first page drawn in the worker, fitted to `width` × `height`; it fails where the worker
+   * cannot draw it, and the view then draws it through `document`.
+   */
+  firstPage(width: number, height: number): Promise<FirstPage>;
+  /** The document through pdf.js on the page, opened on first use. */
+  readonly document: Promise<PDFDocumentProxy>;
   /** Ends the document's work in the worker, loaded or not. */
   close(): void;
 }
@@ -58,37 +132,63 @@ const opening = new WeakMap<Uint8Array, OpenedPdf>();
 /**
  * Opens a document from bytes; the bytes are copied, since the worker takes what it is given. The
  * same bytes asked for again, before the first opening is closed, share it: a screen can start the
- * opening as soon as the bytes are in, and the view that draws them picks it up.
+ * opening as soon as the bytes are in, and the view that draws them picks it up. The worker starts
+ * reading them for the first page at once; pdf.js on the page opens them only when asked, so its
+ * messages do not queue on the page's thread before that page is up.
  */
 export function openPdf(bytes: Uint8Array): OpenedPdf {
   const open = opening.get(bytes);
   if (open) return open;
   let closed = false;
   let task: PDFDocumentLoadingTask | undefined;
-  const document = preparePdfEngine().then(({ pdfjs, worker }) => {
-    if (closed) throw new Error('closed');
-    task = pdfjs.getDocument({
-      data: bytes.slice(),
-      worker,
-      // Faces a document does not carry are drawn in the browser's own sans-serif, serif or
-      // monospace at the document's widths; nothing is fetched for them. Looking them up among the
-      // system's fonts went through 18 names a face, one blocking look-up each, and every face found
-      // laid the whole app out again; a phone has none of those names anyway.
-      useSystemFonts: false,
-      enableXfa: false,
-      verbosity: 0,
+  let document: Promise<PDFDocumentProxy> | undefined;
+  const started = startedPainter();
+  const id = ++paintings;
+  let first: Promise<FirstPage> | undefined;
+  const post = (message: PainterRequest, transfer: Transferable[] = []) =>
+    started.worker.postMessage(message, transfer);
+  if (!started.failed) {
+    const copy = bytes.slice();
+    post({ painter: 'open', id, bytes: copy }, [copy.buffer]);
+  }
+  const openDocument = () =>
+    loadEngine().then(({ pdfjs, worker }) => {
+      if (closed) throw new Error('closed');
+      task = pdfjs.getDocument({
+        data: bytes.slice(),
+        worker,
+        // Faces a document does not carry are drawn in the browser's own sans-serif, serif or
+        // monospace at the document's widths; nothing is fetched for them. Looking them up among the
+        // system's fonts went through 18 names a face, one blocking look-up each, and every face found
+        // laid the whole app out again; a phone has none of those names anyway.
+        useSystemFonts: false,
+        enableXfa: false,
+        verbosity: 0,
+      });
+      return task.promise;
     });
-    return task.promise.then((pdf) => {
-      // The first page is asked for with the document: the view asks for the same page.
-      pdf.getPage(1).catch(() => undefined);
-      return pdf;
-    });
-  });
   const opened: OpenedPdf = {
-    document,
+    firstPage(width, height) {
+      if (!first && (started.failed || closed)) {
+        first = Promise.reject(started.failed ?? new Error('closed'));
+      } else if (!first) {
+        const waiting = deferred<FirstPage>();
+        started.waiting.set(id, waiting);
+        post({ painter: 'draw', id, width, height });
+        first = waiting.promise;
+      }
+      return first;
+    },
+    get document() {
+      document ??= openDocument();
+      return document;
+    },
     close() {
       closed = true;
       opening.delete(bytes);
+      started.waiting.get(id)?.reject(new Error('closed'));
+      started.waiting.delete(id);
+      if (!started.failed) post({ painter: 'close', id });
       void task?.destroy();
     },
   };
@@ -103,12 +203,6 @@ export interface PdfLink {
 }
 
 const safeLink = /^(https?:|mailto:|tel:)/i;
-
-/** The page's viewport fitted to both `width` and `height`. */
-export function fittedViewport(page: PDFPageProxy, width: number, height: number): PageViewport {
-  const natural = page.getViewport({ scale: 1 });
-  return page.getViewport({ scale: Math.min(width / natural.width, height / natural.height) });
-}
 
 /** Device pixels per CSS pixel for a sharp page, up to 2: beyond that a receipt gains nothing. */
 export const sharpRatio = () => Math.min(window.devicePixelRatio || 1, 2);

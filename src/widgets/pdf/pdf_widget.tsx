@@ -48,21 +48,10 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
     setIsReady(false);
     setErrorMessage('');
 
-    const show = async () => {
-      let document: PDFDocumentProxy;
-      try {
-        document = await opened.document;
-      } catch (error) {
-        if (cancelled) return;
-        errors.report(error);
-        setErrorMessage(messageOf(error));
-        return;
-      }
-      if (cancelled) return;
-      const count = document.numPages;
-      const width = container.clientWidth;
-      const height = container.clientHeight;
-      const slots = Array.from({ length: count }, (_, index) => {
+    const width = container.clientWidth;
+    const height = container.clientHeight;
+    const makeSlots = (count: number) =>
+      Array.from({ length: count }, (_, index) => {
         const slot = container.ownerDocument.createElement('div');
         slot.className = 'pdf-viewer__page';
         slot.setAttribute('role', 'group');
@@ -77,7 +66,55 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
         slot.append(sheet);
         return { slot, sheet, canvas };
       });
-      container.replaceChildren(...slots.map((s) => s.slot));
+
+    const show = async () => {
+      // A fresh view starts on the first page, which the worker draws straight from the bytes.
+      let slots: ReturnType<typeof makeSlots> | undefined;
+      if (currentPage.current === 0) {
+        try {
+          const first = await opened.firstPage(width, height);
+          if (cancelled) {
+            first.bitmap.close();
+            return;
+          }
+          slots = makeSlots(first.pages);
+          const canvas = slots[0]?.canvas;
+          if (!canvas) throw new Error('a document without pages');
+          canvas.width = first.bitmap.width;
+          canvas.height = first.bitmap.height;
+          canvas.style.width = `${Math.floor(first.width)}px`;
+          canvas.style.height = `${Math.floor(first.height)}px`;
+          canvas.getContext('2d', { alpha: false })?.drawImage(first.bitmap, 0, 0);
+          first.bitmap.close();
+          container.replaceChildren(...slots.map((s) => s.slot));
+          canvas.dataset.painted = 'true';
+          // The page goes on screen in the next frame; the spinner is hidden by the style sheet
+          // meanwhile, and the view's update and pdf.js's own opening wait until after that frame.
+          await afterNextFrame();
+          if (cancelled) return;
+          setIsReady(true);
+        } catch {
+          // Drawn below by pdf.js on the page, which reports what went wrong.
+          if (cancelled) return;
+          slots = undefined;
+        }
+      }
+      let document: PDFDocumentProxy;
+      try {
+        document = await opened.document;
+      } catch (error) {
+        if (cancelled) return;
+        errors.report(error);
+        setErrorMessage(messageOf(error));
+        return;
+      }
+      if (cancelled) return;
+      const count = document.numPages;
+      const painted = slots?.length === count;
+      if (!slots || !painted) {
+        slots = makeSlots(count);
+        container.replaceChildren(...slots.map((s) => s.slot));
+      }
       const start = Math.min(currentPage.current, count - 1);
       container.scrollLeft = start * width;
       // The page in view first, then the rest in order.
@@ -94,7 +131,8 @@ export function PDFScreen({ documentBytes, fileName, showBackButton }: PDFScreen
           const page = await document.getPage(index + 1);
           const viewport = fittedViewport(page, width, height);
           const first = index === start && sharp > 1;
-          await drawPage(page, canvas, viewport, first ? 1 : sharp);
+          // The worker's first page is already on its canvas, at one device pixel per CSS pixel.
+          if (!(painted && index === 0)) await drawPage(page, canvas, viewport, first ? 1 : sharp);
           if (cancelled) return;
           if (first) soft = { index, page, viewport };
           canvas.dataset.painted = 'true';
@@ -209,6 +247,11 @@ export function DocumentBackButton() {
       onPressed={back}
     />
   );
+}
+
+/** Resolves in a task after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function addLinks(sheet: HTMLElement, links: PdfLink[]) {
