@@ -1,6 +1,8 @@
 // Fails unless pdf.js and its worker reach the page only through the PDF view: no chunk imports them
 // statically, only the PDF view's chunk loads them, and only the receipt and appointment screens load
 // the PDF view. So every other route's JavaScript (its chunk and what that imports) is free of them.
+// One exception: the worker's starter (pdf_start, a few hundred bytes with no pdf.js in it), which the
+// tap that opens a receipt calls, may name the worker's file, and nothing else of pdf.js.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -42,12 +44,21 @@ if (pdfjs.length < 2)
   problems.push(`expected pdf.js and its worker among the chunks, found ${pdfjs.join(', ') || 'none'}`);
 const widget = files.filter((name) => name.startsWith('pdf_widget-'));
 const screens = files.filter((name) => /^(receipt_screen|nombramientos_screen)-/.test(name));
+const starter = files.filter((name) => name.startsWith('pdf_start-'));
+const worker = pdfjs.filter((name) => name.startsWith('pdf_worker-'));
+const STARTER_MAX_BYTES = 2048;
+for (const name of starter) {
+  const size = readFileSync(join(assets, name)).length;
+  if (size > STARTER_MAX_BYTES)
+    problems.push(`${name} is ${size} bytes; the worker's starter holds no more than it`);
+}
 
 for (const name of files) {
   for (const chunk of pdfjs) {
     if (name === chunk || !mentions(name, chunk)) continue;
     if (staticImports(name).includes(chunk)) problems.push(`${name} imports ${chunk} statically`);
-    if (!widget.includes(name)) problems.push(`${name} loads ${chunk}; only the PDF view may`);
+    const starts = starter.includes(name) && worker.includes(chunk);
+    if (!widget.includes(name) && !starts) problems.push(`${name} loads ${chunk}; only the PDF view may`);
   }
   for (const chunk of widget) {
     if (name !== chunk && mentions(name, chunk) && !screens.includes(name)) {

@@ -1,6 +1,5 @@
 import './engine_polyfills';
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
-import workerUrl from './pdf_worker?worker&url';
 import rendererUrl from './pdf_render_worker?worker&url';
 import type {
   PageViewport,
@@ -10,6 +9,7 @@ import type {
   PDFWorker,
 } from 'pdfjs-dist';
 import { deferred, type Deferred, type PainterAnswer, type PainterRequest } from './pdf_fit';
+import { startPdfWorker, workerUrl } from './pdf_start';
 
 export { fittedViewport } from './pdf_fit';
 
@@ -34,8 +34,6 @@ export interface FirstPage {
 
 interface Painter {
   worker: Worker;
-  /** Settles once the worker's code has run, or failed to. */
-  ready: Deferred<void>;
   waiting: Map<number, Deferred<FirstPage>>;
   /** Set once the worker failed to start or to run: nothing more is asked of it. */
   failed?: Error;
@@ -44,17 +42,14 @@ interface Painter {
 let painter: Painter | undefined;
 let paintings = 0;
 
-function startPainter(worker: Worker): Painter {
-  const started: Painter = { worker, ready: deferred(), waiting: new Map() };
-  // Logged by the screens; the first page is then drawn on the page.
-  started.ready.promise.catch(() => undefined);
+function startPainter(worker: Worker, ready: Promise<unknown>): Painter {
+  const started: Painter = { worker, waiting: new Map() };
+  ready.catch((error: unknown) =>
+    failPainter(started, error instanceof Error ? error : new Error(String(error))),
+  );
   worker.addEventListener('message', ({ data }: MessageEvent<PainterAnswer | undefined>) => {
     // pdf.js's own messages are its handler's.
-    if (typeof data?.painter !== 'string') return;
-    if (data.painter === 'ready') {
-      started.ready.resolve();
-      return;
-    }
+    if (typeof data?.painter !== 'string' || data.painter === 'ready') return;
     const waiting = started.waiting.get(data.id);
     if (!waiting) {
       if (data.painter === 'drawn') data.bitmap.close();
@@ -70,7 +65,6 @@ function startPainter(worker: Worker): Painter {
 
 function failPainter(started: Painter, error: Error): void {
   started.failed ??= error;
-  started.ready.reject(error);
   for (const waiting of started.waiting.values()) waiting.reject(started.failed);
   started.waiting.clear();
 }
@@ -79,12 +73,17 @@ function failPainter(started: Painter, error: Error): void {
  * Starts pdf.js's worker, which draws a document's first page by itself; screens call it at once, so
  * the bytes find it ready.
  */
-export function preparePdfEngine(): Promise<void> {
-  return startedPainter().ready.promise;
+export function preparePdfEngine(): Promise<undefined> {
+  return startPdfWorker().ready;
 }
 
 // One worker for the run, as pdf.js keeps it: where it fails, first pages are drawn on the page.
-const startedPainter = () => (painter ??= startPainter(new Worker(workerUrl, { type: 'module' })));
+const startedPainter = () => {
+  if (painter) return painter;
+  const { worker, ready } = startPdfWorker();
+  painter = startPainter(worker, ready);
+  return painter;
+};
 
 /**
  * pdf.js on the page, with the page renderer's worker, for what comes after the first page. Loaded

@@ -3,6 +3,7 @@ import type { Receipt } from '../../models/receipt_document_list_response';
 import { DrawerSelection, NavigationProvider } from '../../providers/navigation_provider';
 import { useNavigator } from '../../router/use_navigator';
 import { AppTheme } from '../../theme/app_theme';
+import { startPdfWorker } from '../pdf/pdf_start';
 import { IconWidget } from '../common/icon_widget';
 import { ReceiptsIcons } from './receipts_icons';
 import { formatDescription, receiptDateLine, receiptFileName } from './receipt_texts';
@@ -21,6 +22,8 @@ export function ReceiptCardWidget({
   const paid = receiptDateLine(receipt);
   const description = formatDescription(receipt.description, capitalWords);
   const open = () => {
+    // pdf.js's worker loads while the receipt's page is built and its document is on its way.
+    startPdfWorker();
     navigation.setDrawerSelection(DrawerSelection.none);
     appNavigator.pushNamed('receipt', {
       documentHandle: receipt.documentHandle,
