@@ -305,6 +305,51 @@ test('a page is marked painted only once its bitmap is on the canvas', async ({ 
   expect(dark).toBeGreaterThan(all / 200);
 });
 
+test('the first page comes fitted to the viewer at one device pixel per CSS pixel, then sharp', async ({
+  page,
+}) => {
+  const receipts = await openReceipts(page);
+  // Read as the mark lands, before the sharp page can replace it.
+  const first = page.evaluate(
+    () =>
+      new Promise<{ viewer: number[]; css: number[]; pixels: number[] }>((resolve) => {
+        new MutationObserver((_, observer) => {
+          const viewer = document.querySelector<HTMLElement>('[data-route="receipt"] .pdf-viewer');
+          const canvas = viewer?.querySelector<HTMLCanvasElement>('canvas[data-painted]');
+          if (!viewer || !canvas) return;
+          observer.disconnect();
+          const { width, height } = canvas.getBoundingClientRect();
+          resolve({
+            viewer: [viewer.clientWidth, viewer.clientHeight],
+            css: [width, height],
+            pixels: [canvas.width, canvas.height],
+          });
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-painted'] });
+      }),
+  );
+  await cards(receipts).first().click();
+  const soft = await first;
+  const [viewerWidth, viewerHeight] = soft.viewer as [number, number];
+  const [width, height] = soft.css as [number, number];
+  // The whole sheet in view, touching the viewer on one side, in A4's shape.
+  expect(width).toBeLessThanOrEqual(viewerWidth);
+  expect(height).toBeLessThanOrEqual(viewerHeight);
+  expect(Math.min(viewerWidth - width, viewerHeight - height)).toBeLessThanOrEqual(1);
+  expect(width / height).toBeCloseTo(595 / 842, 2);
+  expect(soft.pixels).toEqual([width, height]);
+
+  // Then drawn again at the screen's ratio (the test phone's 2.625, taken up to 2), at the same size.
+  const ratio = Math.min(await page.evaluate(() => devicePixelRatio), 2);
+  const canvas = routePage(page, 'receipt').locator('canvas[data-painted]');
+  const pixels = () => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  await expect.poll(async () => (await pixels())[0]).toBeGreaterThanOrEqual(Math.floor(width * ratio));
+  const [sharpWidth = 0, sharpHeight = 0] = await pixels();
+  expect(sharpWidth).toBeLessThanOrEqual(Math.ceil((width + 1) * ratio));
+  expect(sharpHeight).toBeGreaterThanOrEqual(Math.floor(height * ratio));
+  const box = (await canvas.boundingBox())!;
+  expect([box.width, box.height]).toEqual(soft.css);
+});
+
 for (const name of ['Ver recibos', 'Tus recibos', 'VER RECIBOS']) {
   test(`home's card button "${name}" opens the receipts by their route name`, async ({ page }) => {
     await sandbox.pinClock(JULY_2026);

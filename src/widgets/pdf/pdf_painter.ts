@@ -62,8 +62,15 @@ async function paint(id: number, job: Job): Promise<void> {
       [bitmap],
     );
   } catch (error) {
-    if (jobs.has(id))
+    // Told once the page asks for the page, which may be after the bytes failed; not at all if
+    // the page closes the document first.
+    const asked = await job.size.promise.then(
+      () => true,
+      () => false,
+    );
+    if (asked && jobs.has(id)) {
       answer({ painter: 'failed', id, message: error instanceof Error ? error.message : String(error) });
+    }
   } finally {
     if (jobs.get(id) === job) jobs.delete(id);
     void job.task.destroy();
