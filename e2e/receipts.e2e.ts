@@ -270,9 +270,10 @@ test('pdf.js loads with the document view only', async ({ page }) => {
   await (await openMenu(page)).getByRole('button', { name: 'Recibos' }).click();
   await cards(routePage(page, 'receipts')).first().click();
   await expect(routePage(page, 'receipt').locator('canvas[data-painted]')).toHaveCount(1);
-  expect(pdfScripts().some((path) => /\/pdf-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(pdfScripts().some((path) => /\/pdf_worker-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(pdfScripts().some((path) => /\/pdf_render_worker-[\w-]+\.js$/.test(path))).toBe(true);
+  // The worker draws the first page; pdf.js on the page and its renderer follow the frame that shows it.
+  for (const name of [/\/pdf_worker-[\w-]+\.js$/, /\/pdf-[\w-]+\.js$/, /\/pdf_render_worker-[\w-]+\.js$/]) {
+    await expect.poll(() => pdfScripts().some((path) => name.test(path))).toBe(true);
+  }
 });
 
 test('a page is marked painted only once its bitmap is on the canvas', async ({ page }) => {
