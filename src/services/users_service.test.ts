@@ -103,10 +103,42 @@ describe('readToken', () => {
 
     const service = sessionOn(configFor(), platform).users;
     expect(await service.readToken()).toBe('');
+    await service.firstRunWipe;
     expect(platform.secureStore.values.size).toBe(0);
     expect(await platform.preferences.readBool('first_run')).toBe(false);
     await service.pushCleanup;
     expect(platform.pushMessaging.calls).toContain('deleteToken');
+  });
+
+  it('on the first start does not wait for the wipe, and a login meanwhile writes only after it', async () => {
+    const { platform, service: earlier } = await afterFirstRun();
+    await earlier.login('demo', 'demo');
+    platform.preferences.values.clear();
+    const store = platform.secureStore;
+    const remove = store.delete.bind(store);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store, 'delete').mockImplementation((key) => gate.then(() => remove(key)));
+    store.log.length = 0;
+
+    const service = sessionOn(configFor(), platform).users;
+    expect(await service.readToken()).toBe('');
+    const login = service.login('demo', 'demo');
+    await expect.poll(() => client.journalOf('/api/users/loginmobile')).toHaveLength(2);
+    expect(store.log).toEqual([]);
+
+    release();
+    expect(await login).toBe('');
+    expect(store.log).toEqual([
+      'delete token',
+      'delete user',
+      'delete tokenComunidad',
+      'write token',
+      'write user',
+      'write tokenComunidad',
+    ]);
+    expect(store.values.get('token')).toBe(service.token);
+    vi.restoreAllMocks();
   });
 
   it('restores a stored, unexpired session', async () => {

@@ -42,6 +42,8 @@ export class UsersService implements TokenHolder {
   /** Counts logins and sign-outs, so a sign-out's late push clean-up can tell it is stale. */
   #session = 0;
   #pushCleanup: Promise<void> = Promise.resolve();
+  /** The first start's wipe of an earlier installation's session: the start goes on, a login's writes wait. */
+  #firstRunWipe: Promise<void> = Promise.resolve();
 
   constructor({ api, generalTopic, platform, onPersonChanged }: UsersServiceOptions) {
     this.#api = api;
@@ -63,6 +65,8 @@ export class UsersService implements TokenHolder {
     const answer = userResponseFromJsonUtf8(response.body);
     if (answer.cod !== 0) return 'error';
     if (!answer.entity) throw new FormatError('UserResponse.entity: required when cod is 0');
+    // A wipe still in flight would delete what is written below.
+    await this.#firstRunWipe;
     this.#session += 1; // an earlier sign-out's push clean-up stops short of this session's token
 
     this.user = answer.entity;
@@ -83,11 +87,12 @@ export class UsersService implements TokenHolder {
   async readToken(): Promise<string> {
     const firstRun = await this.#platform.preferences.readBool('first_run');
     if (firstRun === undefined || firstRun) {
-      // A fresh install discards whatever an earlier installation left in the store.
+      // A fresh install discards whatever an earlier installation left in the store, without keeping
+      // the start waiting (on a first start that is mostly the browser creating the store's database).
       void this.#platform.preferences
         .writeBool('first_run', false)
         .catch((error: unknown) => this.#report(error));
-      await this.logout();
+      this.#firstRunWipe = this.logout();
       this.token = '';
       return '';
     }
@@ -174,6 +179,11 @@ export class UsersService implements TokenHolder {
 
     const previous = this.#pushCleanup;
     this.#pushCleanup = previous.then(() => this.#cleanUpPush(session));
+  }
+
+  /** Waits for the first start's wipe of the store (it never fails). */
+  get firstRunWipe(): Promise<void> {
+    return this.#firstRunWipe;
   }
 
   /** Waits for whatever push clean-up a sign-out left running (it never fails). */
