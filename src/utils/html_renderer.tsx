@@ -1,12 +1,6 @@
-import {
-  attributesToProps,
-  domToReact,
-  Element as ParsedElement,
-  Text as ParsedText,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import { Fragment, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import attributesToProps from 'html-react-parser/lib/attributes-to-props';
+import { ELEMENTS_WITH_NO_TEXT_CHILDREN } from 'html-react-parser/lib/utilities';
+import { createElement, Fragment, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { isOptInTag, sanitizeHtml } from './html_sanitizer';
 import { HtmlUtils, type HtmlElementView, type HtmlWidgetProps, type TagExtension } from './html_utils';
 import { hyphenate as withSyllableBreaks } from './spanish_hyphenation';
@@ -27,36 +21,6 @@ function viewOf(element: Element): HtmlElementView {
   };
 }
 
-/** The sanitised nodes in the parser's tree form, each element remembering the one it came from. */
-function toParsedNodes(
-  nodes: NodeListOf<ChildNode>,
-  parent: ParsedElement | null,
-  origins: WeakMap<ParsedElement, Element>,
-  text: (value: string) => string,
-): (ParsedElement | ParsedText)[] {
-  const result: (ParsedElement | ParsedText)[] = [];
-  for (const node of Array.from(nodes)) {
-    let parsed: ParsedElement | ParsedText;
-    if (node.nodeType === node.ELEMENT_NODE) {
-      const element = node as Element;
-      const created = new ParsedElement(element.localName, attributesOf(element));
-      created.children = toParsedNodes(element.childNodes, created, origins, text);
-      origins.set(created, element);
-      parsed = created;
-    } else if (node.nodeType === node.TEXT_NODE) {
-      parsed = new ParsedText(text(node.nodeValue ?? ''));
-    } else {
-      continue;
-    }
-    const previous = result.at(-1) ?? null;
-    parsed.parent = parent;
-    parsed.prev = previous;
-    if (previous) previous.next = parsed;
-    result.push(parsed);
-  }
-  return result;
-}
-
 function linkHandlers(action: () => void) {
   return {
     role: 'link',
@@ -71,35 +35,71 @@ function linkHandlers(action: () => void) {
   };
 }
 
-function render(
+const noText: ReadonlySet<string> = ELEMENTS_WITH_NO_TEXT_CHILDREN;
+
+/** What a node list draws: its elements and texts (the sanitiser leaves no comments, but skip any). */
+function contentOf(parent: ParentNode): ChildNode[] {
+  const nodes: ChildNode[] = [];
+  for (let node = parent.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === Node.ELEMENT_NODE || node.nodeType === Node.TEXT_NODE) nodes.push(node);
+  }
+  return nodes;
+}
+
+/**
+ * React elements straight from the sanitised nodes, as html-react-parser's domToReact would build
+ * them from its own tree (same props, keys and children), without building that tree first.
+ */
+export function renderSanitized(
   fragment: DocumentFragment,
   extensions: readonly TagExtension[],
   onLinkTap: HtmlWidgetProps['onLinkTap'],
   text: (value: string) => string,
 ): ReactNode {
   const byTag = new Map(extensions.flatMap((extension) => extension.tags.map((tag) => [tag, extension])));
-  const origins = new WeakMap<ParsedElement, Element>();
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (!(node instanceof ParsedElement)) return undefined;
-      const origin = origins.get(node);
-      const extension = byTag.get(node.name);
-      // Always a fragment: a builder that shows nothing must not let the raw element through.
-      if (extension && origin) return <Fragment>{extension.build(viewOf(origin))}</Fragment>;
-      if (isOptInTag(node.name) || node.name === 'source') return <Fragment />;
-      if (node.name === 'a') {
-        // Never a real href: a tap must not navigate the app's own page.
-        const { href, ...attributes } = node.attribs;
-        return (
-          <a {...attributesToProps(attributes, 'a')} {...linkHandlers(() => onLinkTap?.(href, node.attribs))}>
-            {domToReact(node.children as DOMNode[], options)}
-          </a>
-        );
+
+  function draw(nodes: ChildNode[], parent: Element | null): ReactNode {
+    const drawn: ReactNode[] = [];
+    const keyed = nodes.length > 1;
+    nodes.forEach((node, index) => {
+      const key = keyed ? index : undefined;
+      if (node.nodeType === Node.TEXT_NODE) {
+        const value = text(node.nodeValue ?? '');
+        // Whitespace where React would refuse text (between table rows) is left out.
+        if (parent && !value.trim() && noText.has(parent.localName)) return;
+        drawn.push(value);
+        return;
       }
-      return undefined;
-    },
-  };
-  return domToReact(toParsedNodes(fragment.childNodes, null, origins, text), options);
+      const element = node as Element;
+      const name = element.localName;
+      const extension = byTag.get(name);
+      // Always a fragment: a builder that shows nothing must not let the raw element through.
+      if (extension) drawn.push(<Fragment key={key}>{extension.build(viewOf(element))}</Fragment>);
+      else if (isOptInTag(name) || name === 'source') drawn.push(<Fragment key={key} />);
+      else if (name === 'a') {
+        // Never a real href: a tap must not navigate the app's own page.
+        const attributes = attributesOf(element);
+        const { href, ...rest } = attributes;
+        drawn.push(
+          <a
+            key={key}
+            {...attributesToProps(rest, 'a')}
+            {...linkHandlers(() => onLinkTap?.(href, attributes))}
+          >
+            {draw(contentOf(element), element)}
+          </a>,
+        );
+      } else {
+        const props: Record<string, unknown> = attributesToProps(attributesOf(element), name);
+        if (key !== undefined) props.key = key;
+        const children = contentOf(element);
+        drawn.push(createElement(name, props, children.length > 0 ? draw(children, element) : undefined));
+      }
+    });
+    return drawn.length === 1 ? drawn[0] : drawn;
+  }
+
+  return draw(contentOf(fragment), null);
 }
 
 /** Sanitises server HTML and lays it out as our own elements under the sheet's scoped class. */
@@ -116,7 +116,9 @@ export default function HtmlRenderer({
   const fragment = useMemo(() => sanitizeHtml(html, optIn ? optIn.split(' ') : []), [html, optIn]);
   const text = hyphenate ? withSyllableBreaks : (value: string) => value;
   return (
-    <div className={`html-content ${sheet.className}`}>{render(fragment, extensions, onLinkTap, text)}</div>
+    <div className={`html-content ${sheet.className}`}>
+      {renderSanitized(fragment, extensions, onLinkTap, text)}
+    </div>
   );
 }
 
@@ -133,7 +135,7 @@ export function warmUpRenderer(schedule: (step: () => void) => void): void {
   schedule(() => {
     const fragment = sanitizeHtml(warmUpBody);
     schedule(() => {
-      void render(fragment, [], undefined, withSyllableBreaks);
+      void renderSanitized(fragment, [], undefined, withSyllableBreaks);
     });
   });
 }
