@@ -42,6 +42,19 @@ describe('login', () => {
     expect(enrolment!.body).toBe('{"fcmToken":"fcm-device-token"}');
   });
 
+  it('makes its decoder ahead on a sample answer that still decodes, and sends, stores and keeps nothing', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { platform, service } = await afterFirstRun();
+    service.prepareLogin();
+    // A sample the model has outgrown would be caught and logged, and the decoder made for nothing.
+    expect(log).not.toHaveBeenCalledWith('login decoder not prepared', expect.anything());
+    expect(platform.secureStore.log).toEqual([]);
+    expect(service.user).toBeUndefined();
+    expect(service.token).toBeUndefined();
+    expect(await client.journalOf('/api/users/loginmobile')).toEqual([]);
+    log.mockRestore();
+  });
+
   it('answers "error" for a non-zero cod and stores nothing', async () => {
     await client.addFault({
       method: 'POST',

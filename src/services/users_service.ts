@@ -23,6 +23,29 @@ export interface UsersServiceOptions {
 
 const sessionKeys = ['token', 'user', 'tokenComunidad'] as const;
 
+/** A login answer with every required member, one role and one group, to make the decoder with. */
+export const sampleLoginAnswer = new TextEncoder().encode(
+  JSON.stringify({
+    cod: 0,
+    msg: '',
+    entity: {
+      ...Object.fromEntries(
+        ['user', 'email', 'name', 'surname', 'hash', 'status', 'fileNumber', 'startDate', 'birthDate'].map(
+          (key) => [key, ''],
+        ),
+      ),
+      roles: [{ idUserRol: 0, description: '', defaultRole: false, code: '' }],
+      region: '',
+      acceptTerm: false,
+      acceptTermGral: false,
+      factorActived: false,
+      activeDirectoryData: { groups: [''], employeeLegacy: '', employeeDocument: '' },
+      contactEmail: '',
+      groups: [{ idGroup: 0, name: '', parent: null, endDate: null }],
+    },
+  }),
+);
+
 /** How long a sign-out waits for the store: the secure store answers in milliseconds when it works. */
 export const storeWipeTimeoutMs = 2_000;
 /** Per push call of the clean-up; a login waits for at most one of them. */
@@ -54,6 +77,20 @@ export class UsersService implements TokenHolder {
 
   get storage() {
     return this.#platform.secureStore;
+  }
+
+  /**
+   * Makes the login answer's decoder ahead, on a sample answer that is dropped: its schemas are built
+   * on first use, and a first decode costs many times the next. Sends, stores and keeps nothing.
+   */
+  prepareLogin(): void {
+    try {
+      const sample = userResponseFromJsonUtf8(sampleLoginAnswer);
+      JSON.stringify(sample.entity?.toJson());
+    } catch (error) {
+      // The real answer meets the decoder anyway.
+      console.log('login decoder not prepared', error);
+    }
   }
 
   /** Yields "" on success and "error" when the back end answers with a non-zero `cod`. */

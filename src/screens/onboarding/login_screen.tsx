@@ -33,10 +33,16 @@ const resetPasswordPath = '/midpoint/auth/resetPassword';
 /** Sign-in with the directory's user name and password. */
 export function LoginScreen() {
   const appNavigator = useNavigator();
+  const usersService = useService(UsersService);
   // With the fields filled in for the user, the press can come before any typing.
   useEffect(
     () => whenIdleAfterStart(appNavigator.whenStarted(), () => preloadHome(appNavigator)),
     [appNavigator],
+  );
+  // The answer is decoded the moment it comes, in the press's critical path: its decoder is made now.
+  useEffect(
+    () => whenIdleAfterStart(appNavigator.whenStarted(), () => usersService.prepareLogin()),
+    [appNavigator, usersService],
   );
   return (
     <IonPage data-route="login">
@@ -128,15 +134,21 @@ async function login(
   form.isLoading = false;
 }
 
+// Home's code once asked for; a failed fetch is asked for again next time.
+let homeCode: Promise<unknown> | undefined;
+
 /**
  * Fetches home's code ahead: its screen and, beside it, its sections, which the screen would ask for
- * only once its own code had run. Asked for again, it does nothing more.
+ * only once its own code had run. Asked for again, it does nothing: each focus in the form asks, and
+ * the press too.
  */
 function preloadHome(appNavigator: AppNavigator): void {
-  void appNavigator.preload('home');
-  import('../../widgets/home/home_sections').catch(() => {
-    // Home asks again when it is drawn.
-  });
+  homeCode ??= Promise.all([appNavigator.preload('home'), import('../../widgets/home/home_sections')]).catch(
+    () => {
+      // Home asks again when it is drawn.
+      homeCode = undefined;
+    },
+  );
 }
 
 function startRegistration(registration: RegistrationForm1Provider, appNavigator: AppNavigator) {

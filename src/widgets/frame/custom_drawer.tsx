@@ -1,5 +1,6 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppServices, useService } from '../../app_services_context';
 import type { AppServices } from '../../app_services';
 import { features, type MenuEntry as FeatureMenuEntry } from '../../features';
@@ -64,12 +65,22 @@ export function selectMenuEntry(services: AppServices, menuId: string, entry: Me
   appNavigator.pushReplacementNamed(entry.section);
 }
 
-/** The side menu of a content page, opened from the left over the page body. */
+/**
+ * The side menu of a content page, opened from the left over the page body. Its entries are built as
+ * it first starts to open (a closed menu shows nothing), not with every page, and then kept.
+ */
 export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
-  const services = useAppServices();
-  const navigation = useService(NavigationProvider);
   const menu = useRef<HTMLElement>(null);
+  const [opened, setOpened] = useState(false);
   useMenuRelease(menu);
+  useEffect(() => {
+    const element = menu.current;
+    if (!element || opened) return undefined;
+    // Drawn before the menu's animation starts, so it never slides in empty.
+    const opening = () => flushSync(() => setOpened(true));
+    element.addEventListener('ionWillOpen', opening);
+    return () => element.removeEventListener('ionWillOpen', opening);
+  }, [opened]);
   return (
     <ion-menu
       ref={menu}
@@ -79,27 +90,35 @@ export function CustomDrawer({ menuId, contentId }: { menuId: string; contentId:
       type="overlay"
       className="custom-drawer"
     >
-      <nav aria-label="Menú principal" className="custom-drawer__list">
-        {groupsOf(menuItems()).map((group, index) =>
-          group.kind === 'gap' ? (
-            <div key={index} className="custom-drawer__gap" />
-          ) : group.kind === 'divider' ? (
-            <hr key={index} className="custom-drawer__divider" />
-          ) : (
-            <ul key={index}>
-              {group.items.map((entry) => (
-                <MenuItemWidget
-                  key={entry.section}
-                  icon={Icons[entry.icon]}
-                  label={entry.label}
-                  selected={navigation.drawerSelection === entry.section}
-                  onTap={() => selectMenuEntry(services, menuId, entry)}
-                />
-              ))}
-            </ul>
-          ),
-        )}
-      </nav>
+      {opened && <MenuEntries menuId={menuId} />}
     </ion-menu>
+  );
+}
+
+function MenuEntries({ menuId }: { menuId: string }) {
+  const services = useAppServices();
+  const navigation = useService(NavigationProvider);
+  return (
+    <nav aria-label="Menú principal" className="custom-drawer__list">
+      {groupsOf(menuItems()).map((group, index) =>
+        group.kind === 'gap' ? (
+          <div key={index} className="custom-drawer__gap" />
+        ) : group.kind === 'divider' ? (
+          <hr key={index} className="custom-drawer__divider" />
+        ) : (
+          <ul key={index}>
+            {group.items.map((entry) => (
+              <MenuItemWidget
+                key={entry.section}
+                icon={Icons[entry.icon]}
+                label={entry.label}
+                selected={navigation.drawerSelection === entry.section}
+                onTap={() => selectMenuEntry(services, menuId, entry)}
+              />
+            ))}
+          </ul>
+        ),
+      )}
+    </nav>
   );
 }
