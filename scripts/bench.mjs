@@ -5,13 +5,13 @@
 // each load, CPU slowed down, 360 × 740). Every run of a scenario sits between two groups of the
 // matching loads of the reference at the same CPU rate (its first heading for a start, its push for a
 // page change, its frames for drawing), so both meet the same machine; a scenario's first load of each
-// warms up and does not count. Each figure is printed as the mean of the middle half of the runs'
-// ratios to the reference loads around them, with both medians as context: on a shared machine the
-// ratios hold where the times swing. Times are taken inside the page (the press's event time, a rAF
-// poll for what must be visible), so the driver's own overhead does not count. The last line says how
-// long it all took.
+// warms up and does not count. A scenario runs at least 7 times, and up to 13 while its figure is
+// unsteady. Each figure is printed as the mean of the middle half of the runs' ratios to the reference
+// loads around them, with both medians as context: on a shared machine the ratios hold where the
+// times swing. Times are taken inside the page (the press's event time, a rAF poll for what must be
+// visible), so the driver's own overhead does not count. The last line says how long it all took.
 //
-//   npm run bench [-- --runs 7] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
+//   npm run bench [-- --runs 7-13] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
 //
 // --json writes every load's figure (each run's and each reference group's) for a closer look.
 //
@@ -29,24 +29,35 @@ import { findChromium } from './chromium.mjs';
 import { initialJavaScript } from './initial_javascript.mjs';
 
 const OUT_DIR = 'dist-bench';
-/** Reference loads between two runs of a scenario (unless its reference says): each run's yardstick is the median of the two groups around it. */
-const REFERENCE_LOADS = 2;
+/**
+ * Reference loads between two runs of a scenario (unless its reference says): each run's yardstick is
+ * the median of the two groups around it. A push is a few frames and one load can read twice another,
+ * so four: offline, four a group at ten runs agreed between two benches more often than two at 14.
+ */
+const REFERENCE_LOADS = 4;
 const REFERENCE_DIR = 'dist-bench-reference';
 const SCROLL_MS = 3000;
 const BUDGET_LINE = /const BUDGET_KB = (\d+(?:\.\d+)?)/;
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string', default: '7-13' },
     'memory-runs': { type: 'string', default: '3' },
     only: { type: 'string' },
     json: { type: 'string' },
   },
 });
-const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
+// `--runs 5` runs each scenario five times; `--runs 7-13` at least 7 times, and more, up to 13, until
+// its figure is steady: the standard error of its runs' mean is under STEADY of the figure. Quiet
+// scenarios stop at the floor, and the time goes to the noisy ones.
+const [FLOOR, CAP] = (() => {
+  const [low, high = low] = options.runs.split('-').map((n) => Math.max(1, Number.parseInt(n, 10) || 7));
+  return [Math.min(low, high), Math.max(low, high)];
+})();
+const STEADY = 0.04;
 // (m) is the longest scenario by far (125 route changes a run) and its figures are ratios inside one
 // run, the same from run to run: a few runs are enough, and never more than --runs.
-const MEMORY_RUNS = Math.min(RUNS, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
+const MEMORY_RUNS = Math.min(CAP, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
 
 /**
  * What the page must show for a mark: the first element matching `selector` inside a shown page of
@@ -131,15 +142,25 @@ const REFERENCES = {
     flow: 'referenceBrowserStart',
     metric: 'referenceHeading',
     text: "the reference's first heading in a new browser",
+    // A browser of its own each: two a group, as its loads are long and vary less.
+    loads: 2,
   },
   push: { flow: 'referencePush', metric: 'referencePushed', text: "the reference's push" },
   // The idle frame is the display's (16.7 ms in every load so far) and each load idles 3 s: one a group.
-  frame: { flow: 'referenceFrames', metric: 'frameMedian', text: "the reference's frame", loads: 1 },
+  // It has not moved between loads even on a busy machine, so a load every four runs is enough.
+  frame: {
+    flow: 'referenceFrames',
+    metric: 'frameMedian',
+    text: "the reference's frame",
+    loads: 1,
+    every: 4,
+  },
   frameP95: {
     flow: 'referenceFrames',
     metric: 'frameP95',
     text: "the reference's 95th-percentile frame",
     loads: 1,
+    every: 4,
   },
 };
 
@@ -703,7 +724,18 @@ const MEASURED_ROUNDS = 20;
  * before each figure.
  */
 async function menuRounds({ browser, url }) {
-  const { page, cdp } = await freshPage({ browser });
+  // A context of its own, left open by the other runs' fresh pages: (m)'s runs go side by side.
+  const context = await browser.newContext(CONTEXT);
+  try {
+    await context.addInitScript(probe, { watches: WATCHES, requests: REQUESTS });
+    const page = await context.newPage();
+    return await menuRoundsIn(page, await context.newCDPSession(page), url);
+  } finally {
+    await context.close();
+  }
+}
+
+async function menuRoundsIn(page, cdp, url) {
   await page.goto(url);
   await waitForMarks(page, ['ingresar'], 0);
   await signIn(page);
@@ -998,6 +1030,20 @@ function middleMean(values) {
   return middle.reduce((sum, value) => sum + value, 0) / middle.length;
 }
 
+/**
+ * Whether the runs' figure is known to within STEADY of itself: the standard error of their mean is
+ * under that share of the mean of their middle half. All the runs count, the slow ones too: a figure
+ * that comes in steps (a frame more or less) is not steady because most runs fell on one step.
+ */
+function steady(values) {
+  const finite = values.filter(Number.isFinite);
+  const n = finite.length;
+  if (n < 3) return false;
+  const average = finite.reduce((sum, value) => sum + value, 0) / n;
+  const deviation = Math.sqrt(finite.reduce((sum, value) => sum + (value - average) ** 2, 0) / (n - 1));
+  return deviation / Math.sqrt(n) <= STEADY * middleMean(finite);
+}
+
 function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -1034,25 +1080,30 @@ async function runScenario(scenario, context, medians) {
   await appRun();
   await referenceLoad();
   const runs = [];
-  const referenceRuns = [];
-  let before = await referenceGroup();
-  const groups = [before];
-  for (let i = 0; i < RUNS; i++) {
+  // Groups in the order taken, each with the count of runs before it.
+  const groups = [{ after: 0, loads: await referenceGroup() }];
+  const every = reference.every ?? 1;
+  // The reference's loads are short, so one slow moment weighs more: each run's is the median of the
+  // groups just before and just after it, so a machine that gets busier or quieter during the run
+  // moves both alike.
+  const aroundRun = (i) => {
+    const before = groups.findLast((group) => group.after <= i);
+    const after = groups.find((group) => group.after > i) ?? before;
+    return median([...before.loads, ...after.loads]);
+  };
+  const ratios = () => runs.map((run, i) => run[scenario.metric] / aroundRun(i));
+  while (runs.length < FLOOR || (runs.length < CAP && !steady(ratios()))) {
     runs.push(await appRun());
-    const after = await referenceGroup();
-    groups.push(after);
-    // The reference's loads are short, so one slow moment weighs more: each run's is the median of
-    // the loads just before and just after it, so a machine that gets busier or quieter during the
-    // run moves both alike.
-    referenceRuns.push(median([...before, ...after]));
-    before = after;
+    if (runs.length % every === 0) groups.push({ after: runs.length, loads: await referenceGroup() });
   }
+  if (groups.at(-1).after < runs.length) groups.push({ after: runs.length, loads: await referenceGroup() });
+  const referenceRuns = runs.map((_, i) => aroundRun(i));
   const values = runs.map((run) => run[scenario.metric]);
   const referenceValues = referenceRuns;
   const figure = median(values);
   const yardstick = median(referenceValues);
   // Each run over the reference loads around it: a machine busy for a moment slows both.
-  const ratio = middleMean(values.map((value, i) => value / referenceValues[i]));
+  const ratio = middleMean(ratios());
   medians[scenario.id] = figure;
 
   const limit = scenario.ratio?.(scenario.latencyMs, yardstick);
@@ -1101,7 +1152,7 @@ async function main() {
     const context = { browser, url, referenceUrl, sandbox, executablePath };
 
     console.log(
-      `\n${RUNS} cold loads each, each between two groups of the reference's,` +
+      `\n${FLOOR === CAP ? FLOOR : `${FLOOR} to ${CAP}`} cold loads each${FLOOR === CAP ? '' : ' (more while a figure is unsteady)'}, each between two groups of the reference's,` +
         ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios, then the medians (min–max);` +
         ` (m) ${MEMORY_RUNS} runs\n`,
     );
@@ -1112,17 +1163,21 @@ async function main() {
       const start = performance.now();
       // (m) has no reference load: it prints ratios of its own figures.
       if (scenario.report) {
-        const runs = [];
-        for (let i = 0; i < MEMORY_RUNS; i++) {
-          await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
-          runs.push(await FLOWS[scenario.flow]({ ...context, scenario }));
-        }
+        await currentContext?.close();
+        currentContext = undefined;
+        // Its figures are counts and sizes after forced collections, not times: the runs go side by
+        // side, each in a context (and a renderer) of its own, and only read what the sandbox serves.
+        await fetch(`${sandbox.apiUrl}/__sandbox/reset`, { method: 'POST' });
+        const runs = await Promise.all(
+          Array.from({ length: MEMORY_RUNS }, () => FLOWS[scenario.flow]({ ...context, scenario })),
+        );
         scenario.report(scenario, runs);
       } else {
         loads[scenario.id] = await runScenario(scenario, context, medians);
         if (options.json) writeFileSync(options.json, `${JSON.stringify(loads, null, 1)}\n`);
       }
-      console.log(`      took ${Math.round((performance.now() - start) / 1000)} s`);
+      const count = loads[scenario.id] ? `, ${loads[scenario.id].values.length} runs` : '';
+      console.log(`      took ${Math.round((performance.now() - start) / 1000)} s${count}`);
     }
     await setLatency(sandbox, 0);
 
