@@ -24,27 +24,28 @@ export interface UsersServiceOptions {
 const sessionKeys = ['token', 'user', 'tokenComunidad'] as const;
 
 /** A login answer with every required member, one role and one group, to make the decoder with. */
-export const sampleLoginAnswer = new TextEncoder().encode(
-  JSON.stringify({
-    cod: 0,
-    msg: '',
-    entity: {
-      ...Object.fromEntries(
-        ['user', 'email', 'name', 'surname', 'hash', 'status', 'fileNumber', 'startDate', 'birthDate'].map(
-          (key) => [key, ''],
+const sampleLoginAnswer = () =>
+  new TextEncoder().encode(
+    JSON.stringify({
+      cod: 0,
+      msg: '',
+      entity: {
+        ...Object.fromEntries(
+          ['user', 'email', 'name', 'surname', 'hash', 'status', 'fileNumber', 'startDate', 'birthDate'].map(
+            (key) => [key, ''],
+          ),
         ),
-      ),
-      roles: [{ idUserRol: 0, description: '', defaultRole: false, code: '' }],
-      region: '',
-      acceptTerm: false,
-      acceptTermGral: false,
-      factorActived: false,
-      activeDirectoryData: { groups: [''], employeeLegacy: '', employeeDocument: '' },
-      contactEmail: '',
-      groups: [{ idGroup: 0, name: '', parent: null, endDate: null }],
-    },
-  }),
-);
+        roles: [{ idUserRol: 0, description: '', defaultRole: false, code: '' }],
+        region: '',
+        acceptTerm: false,
+        acceptTermGral: false,
+        factorActived: false,
+        activeDirectoryData: { groups: [''], employeeLegacy: '', employeeDocument: '' },
+        contactEmail: '',
+        groups: [{ idGroup: 0, name: '', parent: null, endDate: null }],
+      },
+    }),
+  );
 
 /** How long a sign-out waits for the store: the secure store answers in milliseconds when it works. */
 export const storeWipeTimeoutMs = 2_000;
@@ -85,7 +86,7 @@ export class UsersService implements TokenHolder {
    */
   prepareLogin(): void {
     try {
-      const sample = userResponseFromJsonUtf8(sampleLoginAnswer);
+      const sample = userResponseFromJsonUtf8(sampleLoginAnswer());
       JSON.stringify(sample.entity?.toJson());
     } catch (error) {
       // The real answer meets the decoder anyway.
