@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../utils/deferred';
 import { AnswerBatch } from './answer_batch';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Runs pending promise callbacks (not timers). */
 const settle = () => vi.advanceTimersByTimeAsync(0);

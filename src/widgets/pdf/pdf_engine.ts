@@ -8,7 +8,8 @@ import type {
   PDFPageProxy,
   PDFWorker,
 } from 'pdfjs-dist';
-import { deferred, type Deferred, type PainterAnswer, type PainterRequest } from './pdf_fit';
+import { deferred, type Deferred } from '../../utils/deferred';
+import type { PainterAnswer, PainterRequest } from './pdf_fit';
 import { startPdfWorker, workerUrl } from './pdf_start';
 
 export { fittedViewport } from './pdf_fit';

@@ -16,19 +16,3 @@ export type PainterAnswer =
   | { painter: 'ready' }
   | { painter: 'drawn'; id: number; bitmap: ImageBitmap; pages: number; width: number; height: number }
   | { painter: 'failed'; id: number; message: string };
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}

@@ -2,7 +2,8 @@
 // in-thread port: the bytes go in and one bitmap comes out, so the page's thread, busy with the
 // screen that shows it, is crossed twice rather than at every step between pdf.js and its workers.
 import { getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
-import { deferred, fittedViewport, type Deferred, type PainterAnswer, type PainterRequest } from './pdf_fit';
+import { deferred, type Deferred } from '../../utils/deferred';
+import { fittedViewport, type PainterAnswer, type PainterRequest } from './pdf_fit';
 
 interface CanvasAndContext {
   canvas: OffscreenCanvas | null;

@@ -2,7 +2,7 @@
 // (its code is the largest part of the viewer) without loading the viewer itself.
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
 import workerUrl from './pdf_worker?worker&url';
-import { deferred } from './pdf_fit';
+import { deferred } from '../../utils/deferred';
 
 export { workerUrl };
 
