@@ -52,10 +52,14 @@ function zoneMinutes(zone: string): number {
 
 /** An ISO 8601 date-time text, decoded to a Date; toJson writes it back in the same kind. */
 export const isoDate = z.pipe(
-  z
-    .string()
-    .check(z.refine((value) => parseIsoDate(value) !== null, { message: 'expected an ISO 8601 date' })),
-  z.transform((value: string): Date => parseIsoDate(value) ?? new Date(NaN)),
+  z.string(),
+  // Read once: checking and converting apart would parse every date twice.
+  z.transform((value: string, context): Date => {
+    const date = parseIsoDate(value);
+    if (date !== null) return date;
+    context.issues.push({ code: 'custom', message: 'expected an ISO 8601 date', input: value });
+    return z.NEVER;
+  }),
 );
 
 /**
