@@ -1,11 +1,20 @@
+import type { QrLook } from './qr_symbol';
+
 export interface EncodeRequest {
   readonly id: number;
   readonly text: string;
+  /** Where the worker draws too: the symbol's look on the canvas that shows it. */
+  readonly look?: QrLook;
 }
 
-/** The symbol's modules, row by row, 1 for dark. */
+/** The symbol's modules, row by row, 1 for dark; with the worker's drawing of it, where it drew one. */
 export type EncodeAnswer =
-  | { readonly id: number; readonly size: number; readonly data: Uint8Array<ArrayBuffer> }
+  | {
+      readonly id: number;
+      readonly size: number;
+      readonly data: Uint8Array<ArrayBuffer>;
+      readonly bitmap?: ImageBitmap;
+    }
   | { readonly id: number; readonly error: string };
 
 type QrEncoder = typeof import('qrcode');

@@ -8,7 +8,7 @@ import { IconWidget } from '../common/icon_widget';
 import { useSensitiveScreen } from '../common/use_sensitive_screen';
 import { CredentialIcons } from './credential_icons';
 import { QrCycle, type QrViewState } from './qr_cycle';
-import { paintQr, QrEncoderClient, type QrMatrix } from './qr_drawing';
+import { paintQr, QrEncoderClient, qrLook, type EncodedQr } from './qr_drawing';
 import './qr_widget.css';
 
 export const scanHint =
@@ -91,14 +91,26 @@ function QrCanvas(props: {
     let live = true;
     let drawnWidth = -1;
     let observer: ResizeObserver | undefined;
-    encoder.encode(text).then(
-      (matrix: QrMatrix) => {
-        if (!live) return;
+    // The worker draws the code at the canvas's present size too; at any other size the page paints
+    // the modules itself.
+    const width = element.clientWidth;
+    const look =
+      width > 0 ? qrLook({ cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha }) : undefined;
+    encoder.encode(text, look).then(
+      ({ size, data, bitmap }: EncodedQr) => {
+        if (!live) {
+          bitmap?.close();
+          return;
+        }
+        let picture = bitmap;
         const draw = () => {
           const width = element.clientWidth;
           if (width === 0 || width === drawnWidth) return;
           drawnWidth = width;
-          paintQr(element, matrix, { cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha });
+          const options = { cssSize: width, pixelRatio: window.devicePixelRatio || 1, alpha };
+          paintQr(element, { size, data, bitmap: picture }, options);
+          picture?.close();
+          picture = undefined;
           // What the canvas shows now, for tests and people inspecting the page.
           element.dataset.drawn = text;
         };

@@ -8,6 +8,7 @@ export function fittedViewport(page: PDFPageProxy, width: number, height: number
 
 /** What the page asks the worker that draws a document's first page, and what it answers. */
 export type PainterRequest =
+  | { painter: 'prepare'; width: number; height: number }
   | { painter: 'open'; id: number; bytes: Uint8Array }
   | { painter: 'draw'; id: number; width: number; height: number }
   | { painter: 'close'; id: number };

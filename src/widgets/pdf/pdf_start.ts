@@ -3,6 +3,7 @@
 // Built as one of the app's own scripts (a .js file, which every server and the device shell type right).
 import workerUrl from './pdf_worker?worker&url';
 import { deferred } from '../../utils/deferred';
+import type { PainterRequest } from './pdf_fit';
 
 export { workerUrl };
 
@@ -18,6 +19,13 @@ let started: StartedPdfWorker | undefined;
 export function startPdfWorker(): StartedPdfWorker {
   if (started) return started;
   const worker = new Worker(workerUrl, { type: 'module' });
+  // A page is drawn no larger than the window: the worker sets a canvas that size aside now.
+  const prepare: PainterRequest = {
+    painter: 'prepare',
+    width: window.innerWidth,
+    height: window.innerHeight,
+  };
+  worker.postMessage(prepare);
   const ready = deferred<undefined>();
   // Its first message says it has started, whoever listens for the rest.
   const heard = ({ data }: MessageEvent<{ painter?: string } | undefined>) => {
