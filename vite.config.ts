@@ -145,6 +145,37 @@ function entryFontPreload(): Plugin {
   };
 }
 
+/**
+ * Ionic's components import their small helpers on demand (the outlet its swipe-back gesture while the
+ * first frame is being committed, the app its tap and keyboard helpers when idle). Vite's loader for
+ * such an import first adds a preload link for each of the helper's chunks, on the main thread; nothing
+ * waits for these helpers, so they are imported as they are and fetch their own few imports.
+ */
+function ionicHelpersWithoutPreload(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+} {
+  const helpers = new Set<string>();
+  return {
+    plugin: {
+      name: 'ionic-helpers-without-preload',
+      apply: 'build',
+      generateBundle: {
+        // Before Vite writes each import's preload list, with the chunks' final names.
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk' || chunk.moduleIds.length === 0) continue;
+            if (chunk.moduleIds.every((id) => /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id)))
+              helpers.add(chunk.fileName);
+          }
+        },
+      },
+    },
+    resolveDependencies: (file, deps) => (helpers.has(file) ? [] : deps),
+  };
+}
+
 /** The release build may talk only over https; sandbox builds also reach the local sandbox. */
 function contentSecurityPolicy(mode: string): Plugin {
   const local = mode === 'prod' ? '' : ' http://localhost:* http://127.0.0.1:*';
@@ -249,6 +280,8 @@ function pdfjsBrotliOnDemand(): Plugin {
   };
 }
 
+const ionicHelpers = ionicHelpersWithoutPreload();
+
 // `vite build` serves the sandbox; `vite build --mode prod` is the release build for the device.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -261,6 +294,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(mode),
     configAssetPreload(mode),
     entryFontPreload(),
+    ionicHelpers.plugin,
   ],
   worker: { plugins: () => [pdfjsBrotliOnDemand()] },
   define: {
@@ -273,6 +307,7 @@ export default defineConfig(({ mode }) => ({
     target: OLDEST_ENGINE,
     cssTarget: OLDEST_ENGINE,
     sourcemap: mode === 'prod' ? 'hidden' : true,
+    modulePreload: { resolveDependencies: ionicHelpers.resolveDependencies },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules declare no side effects; without this every component ships.

@@ -17,8 +17,8 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { StrictMode, Suspense, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { createElement, StrictMode, Suspense, useEffect, useState } from 'react';
+import { Routes, useLocation } from 'react-router-dom';
 import { createRoot } from 'react-dom/client';
 import { createAppServices, type AppServices } from './app_services';
 import { AppServicesContext, useAppServices, useService } from './app_services_context';
@@ -95,6 +95,7 @@ export function MyApp({ services }: { services: AppServices }) {
   const [startEntry] = useState(() =>
     services.get(AppNavigator).routeArguments.entryPath(AppRoutes.initialRoute),
   );
+  const [routes] = useState(() => routeTable(services));
   useEffect(() => {
     document.title = 'Portal Litoral';
     document.documentElement.lang = 'es';
@@ -105,36 +106,43 @@ export function MyApp({ services }: { services: AppServices }) {
       <IonApp>
         <IonReactMemoryRouter initialEntries={[startEntry]}>
           <NavigatorBinding />
-          <IonRouterOutlet>
-            {Object.entries(AppRoutes.routes).map(([name, Screen]) => (
-              <IonRoute
-                key={name}
-                path={`/${name}/:entry`}
-                element={
-                  <RouteEntry>
-                    <PageBoundaryWidget
-                      route={name}
-                      crashReporter={services.platform.crashReporter}
-                      onRetry={() => retryDownload(Screen)}
-                    >
-                      <PageRefreshScope>
-                        <Suspense fallback={null}>
-                          <Screen />
-                        </Suspense>
-                      </PageRefreshScope>
-                    </PageBoundaryWidget>
-                  </RouteEntry>
-                }
-              />
-            ))}
-            <IonRoute path="*" element={<AppRoutes.fallbackScreen />} />
-          </IonRouterOutlet>
+          <IonRouterOutlet>{routes}</IonRouterOutlet>
           <DialogHostWidget />
         </IonReactMemoryRouter>
         <MessageAreaWidget />
       </IonApp>
     </AppServicesContext>
   );
+}
+
+/**
+ * The outlet's routes, made once. The outlet walks its children several times on every route change;
+ * inside one `<Routes>`, as plain children without keys, each walk visits one element instead of 34
+ * and gives each route its place for a key.
+ */
+function routeTable(services: AppServices) {
+  const { crashReporter } = services.platform;
+  const routes = Object.entries(AppRoutes.routes).map(([name, Screen]) => (
+    <IonRoute
+      path={`/${name}/:entry`}
+      element={
+        <RouteEntry>
+          <PageBoundaryWidget
+            route={name}
+            crashReporter={crashReporter}
+            onRetry={() => retryDownload(Screen)}
+          >
+            <PageRefreshScope>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </PageRefreshScope>
+          </PageBoundaryWidget>
+        </RouteEntry>
+      }
+    />
+  ));
+  return createElement(Routes, null, ...routes, <IonRoute path="*" element={<AppRoutes.fallbackScreen />} />);
 }
 
 /** Binds the global navigator, reports page changes to analytics and lets the back key leave the app. */
