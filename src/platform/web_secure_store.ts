@@ -108,6 +108,11 @@ export class WebSecureStore implements SecureStore {
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(storeName, mode);
       const request = operation(transaction.objectStore(storeName));
+      // One request a transaction: asked to commit now, it does not wait for the request's answer to
+      // travel back first. A write still settles only once committed.
+      if (typeof transaction.commit === 'function') transaction.commit();
+      // A read's value is known at its success.
+      if (mode === 'readonly') request.onsuccess = () => resolve(request.result as T);
       transaction.oncomplete = () => resolve(request.result as T);
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));

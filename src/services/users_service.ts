@@ -82,9 +82,12 @@ export class UsersService implements TokenHolder {
 
   /**
    * Makes the login answer's decoder ahead, on a sample answer that is dropped: its schemas are built
-   * on first use, and a first decode costs many times the next. Sends, stores and keeps nothing.
+   * on first use, and a first decode costs many times the next. Sends nothing and keeps no session;
+   * the store gets its key ready (on a first login the browser's store makes it), so the press does
+   * not wait for it.
    */
   prepareLogin(): void {
+    void this.storage.prepare();
     try {
       const sample = userResponseFromJsonUtf8(sampleLoginAnswer());
       JSON.stringify(sample.entity?.toJson());
