@@ -1156,7 +1156,9 @@ async function runScenario(scenario, context, medians) {
       const step = Math.max(1, Math.round(value / yardstick));
       steps.set(step, (steps.get(step) ?? 0) + 1);
     }
-    const counts = [...steps].sort(([a], [b]) => a - b).map(([step, n]) => `${n} at ${ms(step * yardstick)}`);
+    const counts = [...steps]
+      .sort(([a], [b]) => a - b)
+      .map(([step, n]) => `${n} at ${step} frame${step === 1 ? '' : 's'}`);
     console.log(`      ${'runs by step'.padEnd(16)} ${counts.join(', ')}`);
   }
   const target = scenario.target?.(scenario.latencyMs, medians);
