@@ -6,10 +6,11 @@
 // matching loads of the reference at the same CPU rate (its first heading for a start, its push for a
 // page change, its frames for drawing), so both meet the same machine; a scenario's first load of each
 // warms up and does not count. A scenario runs at least 7 times, and up to 13 while its figure is
-// unsteady. Each figure is printed as the mean of the middle half of the runs' ratios to the reference
-// loads around them, with both medians as context: on a shared machine the ratios hold where the
-// times swing. Times are taken inside the page (the press's event time, a rAF poll for what must be
-// visible), so the driver's own overhead does not count. The last line says how long it all took.
+// unsteady (25 for a figure of a few frames or milliseconds). Each figure is printed as the mean of the
+// middle half of the runs' ratios to the reference loads around them ((s): the mean of them all), with
+// both medians as context: on a shared machine the ratios hold where the times swing. Times are taken
+// inside the page (the press's event time, a rAF poll for what must be visible), so the driver's own
+// overhead does not count. The last line says how long it all took.
 //
 //   npm run bench [-- --runs 7-13] [-- --memory-runs 3] [-- --only c] [-- --json loads.json]
 //
@@ -55,6 +56,10 @@ const [FLOOR, CAP] = (() => {
   return [Math.min(low, high), Math.max(low, high)];
 })();
 const STEADY = 0.04;
+// A figure of a few frames or a few milliseconds (`small` in its scenario) moves by a step of 17 ms
+// or by a moment of the machine's, not by a per cent: its runs go on up to SMALL_RUNS more while it
+// is unsteady, so the share of its runs on each step is known the better.
+const SMALL_RUNS = 12;
 // (m) is the longest scenario by far (125 route changes a run) and its figures are ratios inside one
 // run, the same from run to run: a few runs are enough, and never more than --runs.
 const MEMORY_RUNS = Math.min(CAP, Math.max(1, Number.parseInt(options['memory-runs'], 10) || 3));
@@ -244,6 +249,8 @@ const SCENARIOS = [
     metric: 'homeContent',
     details: ['login.end', 'enrolment.end', 'greeting.start', 'greeting.end', 'homeDrawn'],
     reference: 'push',
+    // Three or four frames of the app's against a push of about three: a frame is a third of it.
+    small: true,
     ratio: () => 2,
     ratioText: '2.0',
     targetMetric: 'homeDrawn',
@@ -272,8 +279,15 @@ const SCENARIOS = [
     cpu: 4,
     // Scrolling starts once every card is in place, so the figure is the list's own cost per frame.
     metric: 'frameP95',
-    details: ['frameMedian', 'framesOver50', 'frames'],
-    counts: ['framesOver50', 'frames'],
+    // Each run's is a whole number of display frames (17, 33 or 50 ms), by whether more than one frame
+    // in twenty missed the display's (`longFrames` counts them). It is already a percentile of the
+    // run's own frames, so no run is a slow moment to drop: the plain mean of the runs moves by one
+    // step over their count.
+    small: true,
+    frameSteps: true,
+    summary: mean,
+    details: ['frameMedian', 'longFrames', 'framesOver50', 'frames'],
+    counts: ['longFrames', 'framesOver50', 'frames'],
     openMetric: 'newsDrawn',
     reference: 'frameP95',
     // No frame longer than two 60 Hz frames (frame times come in steps of 16.7 ms), on a slow phone.
@@ -331,6 +345,9 @@ const SCENARIOS = [
     latencyMs: 0,
     cpu: 4,
     metric: 'qrDrawn',
+    // A few milliseconds of work, timed by the page's own measure: a moment the machine takes from
+    // the page doubles it.
+    small: true,
     reference: 'frame',
     // One frame on a slow phone.
     target: () => 16,
@@ -702,6 +719,8 @@ function frameFigures(intervals) {
   return {
     frameP95: at(0.95),
     frameMedian: at(0.5),
+    // Longer than one 60 Hz frame and a half: a frame the display had to show twice or more.
+    longFrames: sorted.filter((interval) => interval > 25).length,
     framesOver50: sorted.filter((interval) => interval > 50).length,
     frames: sorted.length,
   };
@@ -1035,13 +1054,18 @@ function middleMean(values) {
  * under that share of the mean of their middle half. All the runs count, the slow ones too: a figure
  * that comes in steps (a frame more or less) is not steady because most runs fell on one step.
  */
-function steady(values) {
+function steady(values, summary = middleMean) {
   const finite = values.filter(Number.isFinite);
   const n = finite.length;
   if (n < 3) return false;
-  const average = finite.reduce((sum, value) => sum + value, 0) / n;
+  const average = mean(finite);
   const deviation = Math.sqrt(finite.reduce((sum, value) => sum + (value - average) ** 2, 0) / (n - 1));
-  return deviation / Math.sqrt(n) <= STEADY * middleMean(finite);
+  return deviation / Math.sqrt(n) <= STEADY * summary(finite);
+}
+
+function mean(values) {
+  const finite = values.filter(Number.isFinite);
+  return finite.length ? finite.reduce((sum, value) => sum + value, 0) / finite.length : NaN;
 }
 
 function median(values) {
@@ -1092,7 +1116,9 @@ async function runScenario(scenario, context, medians) {
     return median([...before.loads, ...after.loads]);
   };
   const ratios = () => runs.map((run, i) => run[scenario.metric] / aroundRun(i));
-  while (runs.length < FLOOR || (runs.length < CAP && !steady(ratios()))) {
+  const cap = scenario.small && FLOOR < CAP ? CAP + SMALL_RUNS : CAP;
+  const summary = scenario.summary ?? middleMean;
+  while (runs.length < FLOOR || (runs.length < cap && !steady(ratios(), summary))) {
     runs.push(await appRun());
     if (runs.length % every === 0) groups.push({ after: runs.length, loads: await referenceGroup() });
   }
@@ -1103,7 +1129,7 @@ async function runScenario(scenario, context, medians) {
   const figure = median(values);
   const yardstick = median(referenceValues);
   // Each run over the reference loads around it: a machine busy for a moment slows both.
-  const ratio = middleMean(ratios());
+  const ratio = summary(ratios());
   medians[scenario.id] = figure;
 
   const limit = scenario.ratio?.(scenario.latencyMs, yardstick);
@@ -1122,6 +1148,18 @@ async function runScenario(scenario, context, medians) {
     const value = median(runs.map((run) => run[detail]));
     const shown = scenario.counts?.includes(detail) ? String(Math.round(value)) : ms(value);
     console.log(`      ${detail.padEnd(16)} ${shown}`);
+  }
+  // A figure in whole display frames: how many runs fell on each, which the ratio's decimals only sum up.
+  if (scenario.frameSteps) {
+    const steps = new Map();
+    for (const value of values.filter(Number.isFinite)) {
+      const step = Math.max(1, Math.round(value / yardstick));
+      steps.set(step, (steps.get(step) ?? 0) + 1);
+    }
+    const counts = [...steps]
+      .sort(([a], [b]) => a - b)
+      .map(([step, n]) => `${n} at ${step} frame${step === 1 ? '' : 's'}`);
+    console.log(`      ${'runs by step'.padEnd(16)} ${counts.join(', ')}`);
   }
   const target = scenario.target?.(scenario.latencyMs, medians);
   if (target !== undefined) {
@@ -1153,7 +1191,7 @@ async function main() {
 
     console.log(
       `\n${FLOOR === CAP ? FLOOR : `${FLOOR} to ${CAP}`} cold loads each${FLOOR === CAP ? '' : ' (more while a figure is unsteady)'}, each between two groups of the reference's,` +
-        ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios, then the medians (min–max);` +
+        ` ${browser.version()}, 360 × 740; the mean of the middle half of the runs' ratios (of them all for (s)), then the medians (min–max);` +
         ` (m) ${MEMORY_RUNS} runs\n`,
     );
     const medians = {};
