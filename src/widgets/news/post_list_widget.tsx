@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useService } from '../../app_services_context';
 import type { Category, Post } from '../../models/post_list_response';
 import { SearchFormProvider } from '../../providers/search_form_provider';
@@ -36,8 +36,9 @@ function PostListWidget({
   );
 }
 
-// The first frame draws more than a screenful; the rest follow a batch per task, so a long list
-// never holds the page for long and scrolling and taps get in between batches.
+// The first frame draws more than a screenful; the rest follow in batches, each built as a
+// transition: React yields to the browser every few milliseconds while it builds one, so a long list
+// never holds the page for long and scrolling and taps get in between.
 const firstCards = 8;
 const batchCards = 100;
 const groupCards = 10;
@@ -60,7 +61,7 @@ function PostItems({
     // After the next paint, so what is there shows before the next batch is built.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => n + batchCards), 0);
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + batchCards)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
