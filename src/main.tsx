@@ -27,6 +27,7 @@ import { AnalyticsObserver } from './router/analytics_observer';
 import { AppNavigator } from './router/app_navigator';
 import { bindExpiredSessionRoute } from './router/expired_session_route';
 import { retryDownload } from './router/lazy_screen';
+import { PageCaretSweep } from './router/page_caret_sweep';
 import { RouteEntry } from './router/route_entry';
 import { afterStartScreen, StartSession } from './router/start_session';
 import { AppRoutes } from './router/app_routes';
@@ -127,17 +128,19 @@ function routeTable(services: AppServices) {
       path={`/${name}/:entry`}
       element={
         <RouteEntry>
-          <PageBoundaryWidget
-            route={name}
-            crashReporter={crashReporter}
-            onRetry={() => retryDownload(Screen)}
-          >
-            <PageRefreshScope>
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
-            </PageRefreshScope>
-          </PageBoundaryWidget>
+          <PageCaretSweep>
+            <PageBoundaryWidget
+              route={name}
+              crashReporter={crashReporter}
+              onRetry={() => retryDownload(Screen)}
+            >
+              <PageRefreshScope>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </PageRefreshScope>
+            </PageBoundaryWidget>
+          </PageCaretSweep>
         </RouteEntry>
       }
     />

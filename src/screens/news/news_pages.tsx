@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useService } from '../../app_services_context';
 import { useRouteArguments } from '../../router/use_route_arguments';
 import { AppConfig } from '../../services/app_config_service';
@@ -6,7 +6,6 @@ import { HeadingWidget } from '../../widgets/common/heading_widget';
 import { PageFrameWidget } from '../../widgets/frame/page_frame_widget';
 import { FilterLineWidget } from '../../widgets/news/post_search_panel';
 import type { FullPostProps } from '../../widgets/news/full_post_widgets';
-import { dropStrayCaret } from '../../widgets/news/stray_caret';
 import './news_pages.css';
 
 /** A list page: heading, filter line and list, with its search panel on the right. */
@@ -22,8 +21,6 @@ export function PostListPage({
   children: ReactNode;
 }) {
   const panelId = `panel-${useId().replaceAll(':', '')}`;
-  // Before the list's first frame and its batches are laid out.
-  useLayoutEffect(() => dropStrayCaret(document), []);
   return (
     <PageFrameWidget route={route} endDrawer={(contentId) => panel({ panelId, contentId })} refreshable>
       <div className="news-page">
